@@ -1,0 +1,22 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { SharedPreferencesHelper } from "./core/helpers/shared_preferences_helper";
+import { addSecureWindowFlag } from "./platform/secure_window";
+import { MyApp } from "./my_app";
+
+async function main(): Promise<void> {
+  // Open the preference store without waiting: the splash screen first reads it two seconds later.
+  void SharedPreferencesHelper.init().catch(() => {});
+  try {
+    await addSecureWindowFlag();
+  } catch {
+    // A refused flag must not keep the app from starting.
+  }
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

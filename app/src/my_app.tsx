@@ -1,0 +1,40 @@
+import { DirectionProvider } from "@radix-ui/react-direction";
+import { useEffect } from "react";
+import { navigatorKey } from "./core/navigation/global_navigation";
+import { NavigatorView, OverlayView } from "./core/navigation/navigator_view";
+import { ScreenUtilInit } from "./core/units/screen_util_provider";
+import { listenToBackButton } from "./platform/back_button";
+import { SplashScreen } from "./screens/splash_screen";
+
+let started = false;
+
+/** Puts the first screen on the stack once, and ties Back (browser and Android) to the stack. */
+function useNavigationStart(): void {
+  useEffect(() => {
+    const navigator = navigatorKey.navigator;
+    if (!started) {
+      started = true;
+      navigator.replaceAll(<SplashScreen />, { name: "SplashScreen" });
+      listenToBackButton(
+        () => navigator.canPop(),
+        () => navigator.pop(),
+      );
+    }
+    return navigator.bindHistory(window);
+  }, []);
+}
+
+/** The shell: right to left, the theme font, the adaptation service, the navigator and its overlay. */
+export function MyApp() {
+  useNavigationStart();
+  return (
+    <ScreenUtilInit>
+      <DirectionProvider dir="rtl">
+        <div dir="rtl" style={{ fontFamily: '"DG-bold", sans-serif', height: "100%" }}>
+          <NavigatorView navigator={navigatorKey.navigator} />
+          <OverlayView overlay={navigatorKey.overlay} />
+        </div>
+      </DirectionProvider>
+    </ScreenUtilInit>
+  );
+}

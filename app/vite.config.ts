@@ -1,0 +1,31 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+import { serveAssets } from "./build/serve_assets.ts";
+import { backendOriginFor } from "./build/backend_origin.ts";
+
+const appVersion = (
+  JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }
+).version;
+
+export default defineConfig(({ mode }) => ({
+  // Relative base: the same bundle runs from the server's root and from the Android WebView.
+  base: "./",
+  publicDir: false,
+  plugins: [react(), serveAssets()],
+  define: {
+    __BACKEND_ORIGIN__: JSON.stringify(backendOriginFor(process.env, mode === "production")),
+    __APP_VERSION__: JSON.stringify(appVersion),
+  },
+  build: {
+    // "assets/" is where the packaged stories, videos, pictures and fonts live under their own names.
+    assetsDir: "bundle",
+    target: "es2022",
+  },
+  worker: { format: "es" },
+  test: {
+    environment: "jsdom",
+    setupFiles: ["./src/test_setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
+  },
+}));
