@@ -37,11 +37,11 @@ class MemoryStore implements KeyValueStore {
 function setUp() {
   const plain = new MemoryStore();
   const secret = new MemoryStore();
-  Prefs.useBackends({ plain, protected: secret });
+  Prefs.setBackends({ plain, protected: secret });
   return { plain, secret };
 }
 
-afterEach(() => Prefs.useBackends(null));
+afterEach(() => Prefs.setBackends(null));
 
 describe("SharedPreferencesHelper", () => {
   it("answers nothing and stores nothing before it is open", async () => {

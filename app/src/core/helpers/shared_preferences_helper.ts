@@ -22,7 +22,7 @@ export class SharedPreferencesHelper {
   private static opening: Promise<Map<string, string>> | null = null;
 
   /** Lets tests put their own backing stores in place of the platform's. */
-  static useBackends(backends: Backends | null): void {
+  static setBackends(backends: Backends | null): void {
     this.backends = backends;
     this.opened = null;
     this.opening = null;
