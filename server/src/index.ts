@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp, redactedPaths, type LoggerOption } from "./app.ts";
+import { openDatabase, type Db } from "./db/database.ts";
+import { fastTestCost, standardCost } from "./passwords.ts";
+import { loadSettings, SettingsError, type Settings } from "./settings.ts";
+import { parseVersion } from "./version.ts";
+
+export { loadSettings, SettingsError, type Settings } from "./settings.ts";
+
+export interface StartOptions extends Partial<Settings> {
+  /**
+   * false (the default for startServer): no logs. true: JSON logs to stdout at settings.logLevel.
+   * An object: Fastify logger options, e.g. `{ level: "info", stream }` to capture the lines.
+   */
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
+  /** Cheap password hashing, for tests only: sign-ups take about 1 ms instead of 0.4 s. */
+  fastPasswordHashing?: boolean;
+  /** The clock the server reads (token expiry, log-in locks); tests move it forward. */
+  now?: () => Date;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  url: string;
+  port: number;
+  settings: Settings;
+  app: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+}
+
+function loggerOptions(logger: StartOptions["logger"], level: string): LoggerOption {
+  if (!logger) return false;
+  const options = logger === true ? {} : logger;
+  return {
+    level: options.level ?? level,
+    redact: { paths: redactedPaths, censor: "[redacted]" },
+    ...(options.stream ? { stream: options.stream } : {}),
+  };
+}
+
+/**
+ * Starts a real server on a real database. Settings start from their defaults (the environment is not
+ * read), then the options override them; without a databaseUrl or dataDir the SQLite file goes to a
+ * fresh temporary folder that close() removes. Port 0 (the default here) picks a free port.
+ */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { logger, fastPasswordHashing, now, ...overrides } = options;
+  const tempDir =
+    overrides.databaseUrl || overrides.dataDir
+      ? undefined
+      : mkdtempSync(path.join(tmpdir(), "bedtime-server-"));
+  const settings: Settings = {
+    ...loadSettings({}),
+    port: 0,
+    host: "127.0.0.1",
+    ...(tempDir ? { dataDir: tempDir } : {}),
+    ...overrides,
+  };
+  if (!parseVersion(settings.minAppVersion)) {
+    throw new SettingsError(
+      `minAppVersion must be dotted numbers such as 1.0.3, not "${settings.minAppVersion}"`,
+    );
+  }
+  const { db } = await openDatabase(settings);
+  const ctx = {
+    db,
+    settings,
+    hashCost: fastPasswordHashing ? fastTestCost : standardCost,
+    now: now ?? (() => new Date()),
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(ctx, loggerOptions(logger, settings.logLevel));
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await db.destroy();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : settings.port;
+  const shownHost =
+    settings.host === "0.0.0.0"
+      ? "127.0.0.1"
+      : settings.host.includes(":")
+        ? `[${settings.host}]`
+        : settings.host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    settings,
+    app,
+    db,
+    async close() {
+      await app.close();
+      await db.destroy();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,25 @@
+/** Texts the app shows to the user as they are. */
+export const messages = {
+  versionAccepted: "إصدار التطبيق مدعوم",
+  versionOutdated: "يوجد تحديث جديد للتطبيق، قم بتنزيله للمتابعة",
+  badPhone: "رقم الهاتف غير صحيح، يجب أن يتكون من 10 أرقام ويبدأ بـ 09",
+  badPassword: "كلمة المرور يجب أن تتكون من 6 أرقام على الأقل",
+  phoneTaken: "رقم الهاتف مسجل مسبقا",
+  registered: "تم إنشاء الحساب بنجاح",
+  loggedIn: "تم تسجيل الدخول بنجاح",
+  unknownPhone: "رقم الهاتف غير مسجل، قم بإنشاء حساب جديد",
+  // The app recognises a wrong password by the word "credentials" in this message.
+  wrongPassword: "كلمة المرور غير صحيحة (invalid credentials)",
+  tooManyAttempts: "تم إيقاف تسجيل الدخول مؤقتا بسبب كثرة المحاولات الخاطئة، حاول مرة أخرى لاحقا",
+  unauthorized: "انتهت صلاحية الجلسة، قم بتسجيل الدخول من جديد",
+  childSaved: "تم حفظ معلومات الطفل",
+  badChildName: "اسم الطفل مطلوب",
+  badChildAge: "عمر الطفل مطلوب",
+  badChildSex: "جنس الطفل غير صحيح",
+  badChildReligion: "ديانة الطفل غير صحيحة",
+  badRequest: "الطلب غير صالح",
+  bodyTooLarge: "حجم الطلب أكبر من المسموح",
+  unsupportedBody: "نوع محتوى الطلب غير مدعوم",
+  notFound: "المسار غير موجود",
+  serverError: "حدث خطأ في الخادم، حاول مرة أخرى لاحقا",
+} as const;
