@@ -1,0 +1,5 @@
+import { buildApp } from "./harness";
+
+export default function setup(): void {
+  buildApp();
+}
