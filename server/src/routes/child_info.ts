@@ -76,14 +76,12 @@ export function childInfoRoute(app: FastifyInstance, ctx: AppContext): void {
         .executeTakeFirst();
       // The token outlived its user (the account was deleted meanwhile).
       if (!user) return refuse(reply, 401, messages.unauthorized);
-      return reply
-        .code(200)
-        .send({
-          result: true,
-          status_code: 200,
-          message: messages.childSaved,
-          data: { user: userJson(user) },
-        });
+      return reply.code(200).send({
+        result: true,
+        status_code: 200,
+        message: messages.childSaved,
+        data: { user: userJson(user) },
+      });
     },
   );
 }
