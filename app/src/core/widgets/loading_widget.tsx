@@ -1,0 +1,157 @@
+import { useEffect, useRef } from "react";
+import { MyColors } from "../colors/my_colors";
+import { navigatorKey } from "../navigation/global_navigation";
+import { fontStack } from "./row_text";
+import { CircularSpinner } from "./spinners";
+
+export const loadingText = "يتم التحميل...";
+
+/** The red box with a green spinner and the loading text over a dimmed backdrop that closes it on a tap. */
+function LoadingDialog({ onDismiss }: { onDismiss: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus();
+  }, []);
+  return (
+    <div
+      data-testid="loading-backdrop"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "auto",
+        background: "rgba(0, 0, 0, 0.54)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: "24px 40px",
+        boxSizing: "border-box",
+      }}
+    >
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={loadingText}
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (e.key === "Escape") onDismiss();
+        }}
+        style={{
+          background: MyColors.red.css,
+          borderRadius: 28,
+          padding: 24,
+          minWidth: 280,
+          maxWidth: "100%",
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          gap: 20,
+          outline: "none",
+          boxShadow: "0 6px 24px rgba(0, 0, 0, 0.25)",
+        }}
+      >
+        <CircularSpinner color={MyColors.green} label={loadingText} />
+        <span style={{ color: MyColors.white.css, fontSize: 16, fontFamily: fontStack() }}>
+          {loadingText}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+let lastDialogId: number | null = null;
+
+/** The modal loading dialog a screen shows while a backend request runs. */
+export const Loading = {
+  /**
+   * Opens the dialog above the current screen. The promise settles when the dialog closes, by `close`
+   * or by a tap on the backdrop; callers need not wait for it. The screen argument is only the caller
+   * saying where it stands: the dialog always goes on the app's one navigator.
+   */
+  show(_screen?: unknown): Promise<void> {
+    const navigator = navigatorKey.navigator;
+    const handle = { id: -1 };
+    const closed = navigator.push(<LoadingDialog onDismiss={() => navigator.remove(handle.id)} />, {
+      kind: "dialog",
+      name: "LoadingDialog",
+    });
+    handle.id = navigator.top!.id;
+    lastDialogId = handle.id;
+    return closed.then(() => undefined);
+  },
+
+  /** Closes the dialog shown last if it is still open; never a screen, and nothing when none is open. */
+  close(): void {
+    const id = lastDialogId;
+    if (id === null) return;
+    const navigator = navigatorKey.navigator;
+    if (navigator.isShowing(id)) navigator.remove(id);
+  },
+};
+
+export const noticeDurationMs = 3000;
+
+function Notice({ message }: { message: string }) {
+  return (
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        role="status"
+        style={{
+          width: "100%",
+          boxSizing: "border-box",
+          background: MyColors.red.css,
+          borderRadius: 6,
+          padding: "12px 16px",
+          color: MyColors.white.css,
+          fontSize: 14,
+          fontWeight: 700,
+          fontFamily: fontStack(),
+          textAlign: "center",
+          overflowWrap: "anywhere",
+          pointerEvents: "none",
+        }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}
+
+let removeNotice: (() => void) | null = null;
+let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The short notice: one at a time, above every screen and dialog, gone after three seconds. */
+export const ToastComponent = {
+  showDialog(message: string): void {
+    ToastComponent.hide();
+    const remove = navigatorKey.overlay.insert(<Notice message={message} />);
+    removeNotice = remove;
+    noticeTimer = setTimeout(() => {
+      remove();
+      if (removeNotice === remove) {
+        removeNotice = null;
+        noticeTimer = null;
+      }
+    }, noticeDurationMs);
+  },
+
+  /** Takes the notice away now, if one is showing. */
+  hide(): void {
+    if (noticeTimer !== null) clearTimeout(noticeTimer);
+    removeNotice?.();
+    removeNotice = null;
+    noticeTimer = null;
+  },
+};

@@ -1,0 +1,83 @@
+import type { ReactElement, ReactNode } from "react";
+import type { Color } from "../colors/my_colors";
+import { CustomButton, type CustomButtonOptions } from "./custom_button";
+import { CustomIconButton } from "./custom_icon_button";
+import { CustomTextFormFiled, type CustomTextFormFiledOptions } from "./custom_text_form_filed";
+import type { InputFilter } from "./input_filters";
+import type { KeyboardType } from "./input_kinds";
+import { RowText, type FontFamily, type RowTextOptions } from "./row_text";
+import type { TextHolder } from "./text_holder";
+
+export { CustomButton } from "./custom_button";
+export { CustomIconButton } from "./custom_icon_button";
+export { CustomTextFormFiled } from "./custom_text_form_filed";
+export { RowText, fontStack, type FontFamily, type TextAlignment } from "./row_text";
+export { TextHolder, useTextHolder, type TextEditValue } from "./text_holder";
+export { FilteringTextInputFormatter, applyInputFilters, type InputFilter } from "./input_filters";
+export {
+  AutovalidateMode,
+  TextInputAction,
+  TextInputType,
+  type AutovalidateModeValue,
+  type KeyboardAction,
+  type KeyboardType,
+  type Validator,
+} from "./input_kinds";
+
+/**
+ * The four ready-styled controls every screen shares. Each call returns a new element to place on the
+ * screen; sizes are CSS pixels that callers compute with the design units (sp, w, h, r).
+ */
+export class MyWidgets {
+  /** A wrapping text, centred unless `textAlign` says otherwise. */
+  static rowText(text: string, color: Color, fontSize: number, options: RowTextOptions = {}): ReactElement {
+    return <RowText text={text} color={color} fontSize={fontSize} {...options} />;
+  }
+
+  /** A rounded button, 330 w x 50 h with 16 r corners and an orange 1 px border unless told otherwise. */
+  static customButton(
+    color: Color,
+    fontFamily: FontFamily,
+    onPressed: () => void,
+    text: string,
+    textColor: Color,
+    options: CustomButtonOptions = {},
+  ): ReactElement {
+    return (
+      <CustomButton
+        color={color}
+        fontFamily={fontFamily}
+        onPressed={onPressed}
+        text={text}
+        textColor={textColor}
+        {...options}
+      />
+    );
+  }
+
+  /** An outlined field over `controller`; `inputFormatters` run on every edit, typed or pasted. */
+  static customTextFormFiled(
+    controller: TextHolder,
+    hintText: string,
+    inputFormatters: readonly InputFilter[],
+    keyboardType: KeyboardType | null | undefined,
+    prefixIcon: ReactNode,
+    options: CustomTextFormFiledOptions = {},
+  ): ReactElement {
+    return (
+      <CustomTextFormFiled
+        controller={controller}
+        hintText={hintText}
+        inputFormatters={inputFormatters}
+        keyboardType={keyboardType}
+        prefixIcon={prefixIcon}
+        {...options}
+      />
+    );
+  }
+
+  /** An orange 20 sp icon that runs `onPressed` on every tap; `label` names it for screen readers. */
+  static customIconButton(icon: ReactNode, onPressed: () => void, label: string): ReactElement {
+    return <CustomIconButton icon={icon} onPressed={onPressed} label={label} />;
+  }
+}
