@@ -476,8 +476,8 @@ export function firefly(x, y, s = 1) {
   const g = (v) => f(v * s);
   return (
     `<g transform="translate(${f(x)} ${f(y)})">` +
-    `<circle r="${g(36)}" fill="${mix(C.green, C.white, 0.5)}" opacity="0.25"/><circle r="${g(18)}" fill="${mix(C.green, C.white, 0.6)}" opacity="0.5"/>` +
-    `<circle r="${g(9)}" fill="${C.white}"/></g>`
+    `<circle r="${g(36)}" fill="${C.green}" opacity="0.3"/><circle r="${g(20)}" fill="${mix(C.green, C.white, 0.4)}" opacity="0.6"/>` +
+    `<circle r="${g(10)}" fill="${mix(C.green, C.white, 0.8)}"/></g>`
   );
 }
 

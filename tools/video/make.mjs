@@ -1,0 +1,278 @@
+/* global process, console */
+// Makes the story videos app/assets/video/<N>/<k>.mp4 from the narration scripts
+// tools/video/scripts/<N>-<k>.json ({ title, scenes: [{ picture, lines }] }):
+//   - each scene's picture is drawn from its description (scenes.mjs) and rendered with rsvg-convert,
+//   - every line is spoken by espeak-ng's Arabic voice and shown as a subtitle in the app's font,
+//   - the scenes move slowly (zoom and pan) and cross-fade, over a quiet lullaby (music.mjs).
+// Usage: node tools/video/make.mjs [3-1 5-2 ...]            (default: every script)
+//        node tools/video/make.mjs --script FILE.json --out FILE.mp4
+// Needs ffmpeg (libx264, aac), espeak-ng, sox, rsvg-convert and /usr/bin/chromium.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { composeScene, SCENE_W, SCENE_H } from "./scenes.mjs";
+import { renderSubtitles } from "./subtitles.mjs";
+import { makeMusic } from "./music.mjs";
+import { hashText } from "../art/lib.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, "..", "..");
+const FONTS = join(root, "app", "assets", "fonts");
+
+const OUT_W = 960;
+const OUT_H = 540;
+const FPS = 24;
+const FADE = 1.0; // cross fade between scenes
+const LEAD = 1.3; // quiet before a scene's first line
+const GAP = 0.75; // pause between lines
+const TAIL = 1.4; // quiet after a scene's last line
+const MIN_LEN = 48;
+const MAX_LEN = 116;
+const SPEEDS = [128, 140, 152, 165];
+
+const run = (cmd, args) => execFileSync(cmd, args, { stdio: ["ignore", "pipe", "pipe"], maxBuffer: 1 << 26 });
+const seconds = (wav) => Number(run("soxi", ["-D", wav]).toString().trim());
+
+/** Speaks every line at `speed` and returns the WAV paths and lengths. */
+function speak(lines, dir, speed) {
+  return lines.map((text, i) => {
+    const raw = join(dir, `raw-${i}.wav`);
+    const wav = join(dir, `line-${i}.wav`);
+    run("espeak-ng", ["-v", "ar", "-s", String(speed), "-p", "62", "-a", "150", "-w", raw, text]);
+    // a warmer, softer voice: less hiss, a little body and a small room
+    run("sox", [
+      "-V1",
+      raw,
+      "-r",
+      "44100",
+      wav,
+      "highpass",
+      "90",
+      "lowpass",
+      "7000",
+      "bass",
+      "+3",
+      "treble",
+      "-3",
+      "reverb",
+      "18",
+      "gain",
+      "-n",
+      "-2",
+    ]);
+    return { wav, len: seconds(wav) };
+  });
+}
+
+/** Lays the scenes out in time: each scene's length, the start of each line, and the whole length. */
+function plan(scenes, spoken, extraTail = 0) {
+  let k = 0;
+  let start = 0;
+  const out = scenes.map((sc, i) => {
+    const lines = [];
+    let t = LEAD;
+    for (let j = 0; j < sc.lines.length; j++) {
+      const { len } = spoken[k++];
+      lines.push({ at: t, len });
+      t += len + (j < sc.lines.length - 1 ? GAP : 0);
+    }
+    const last = i === scenes.length - 1;
+    const audio = t + TAIL + extraTail + (last ? 1.5 : 0);
+    const s = { start, audio, clip: audio + (last ? 0 : FADE), lines };
+    start += audio;
+    return s;
+  });
+  return { scenes: out, total: start };
+}
+
+function silence(file, len) {
+  run("sox", ["-V1", "-n", "-r", "44100", "-c", "1", "-b", "16", file, "trim", "0", len.toFixed(4)]);
+  return file;
+}
+
+/** The zoom-and-pan of scene i, as zoompan expressions; several kinds take turns. */
+function motion(i, frames) {
+  const p = `(on/${Math.max(1, frames - 1)})`;
+  const kinds = [
+    { z: `1.03+0.09*${p}`, x: "0.5", y: "0.45" },
+    { z: "1.12", x: `0.15+0.7*${p}`, y: "0.5" },
+    { z: `1.13-0.09*${p}`, x: "0.5", y: "0.55" },
+    { z: "1.12", x: `0.85-0.7*${p}`, y: "0.4" },
+  ];
+  const m = kinds[i % kinds.length];
+  return `zoompan=z='${m.z}':x='(iw-iw/zoom)*(${m.x})':y='(ih-ih/zoom)*(${m.y})':d=${frames}:s=${OUT_W}x${OUT_H}:fps=${FPS}`;
+}
+
+export async function makeVideo(script, outFile, { id, storyNumber }) {
+  const work = mkdtempSync(join(tmpdir(), `video-${id}-`));
+  try {
+    const scenes = script.scenes.map((s, i) => ({
+      picture: s.picture,
+      lines: i === 0 ? [script.title, ...s.lines] : s.lines,
+    }));
+    const allLines = scenes.flatMap((s) => s.lines);
+
+    // Narration, sped up a little if the story would run too long.
+    let spoken;
+    let timing;
+    for (const speed of SPEEDS) {
+      spoken = speak(allLines, work, speed);
+      timing = plan(scenes, spoken);
+      if (timing.total <= MAX_LEN) break;
+    }
+    if (timing.total > MAX_LEN)
+      throw new Error(`${id}: ${timing.total.toFixed(1)} s even at the fastest speech`);
+    if (timing.total < MIN_LEN)
+      timing = plan(scenes, spoken, (MIN_LEN - timing.total) / scenes.length + 0.01);
+    const total = timing.total;
+
+    // Pictures and subtitles.
+    const pictures = scenes.map((s, i) => {
+      const svg = join(work, `scene-${i}.svg`);
+      const png = join(work, `scene-${i}.png`);
+      writeFileSync(svg, composeScene(s.picture, hashText(`${id}/${i}/${s.picture}`)));
+      run("rsvg-convert", ["-w", String(SCENE_W), "-h", String(SCENE_H), "-o", png, svg]);
+      return png;
+    });
+    const subs = await renderSubtitles(allLines, work, { fontsDir: FONTS, width: OUT_W - 100, fontSize: 34 });
+
+    // Sound: the narration laid out scene by scene, and the music under it.
+    const parts = [];
+    let k = 0;
+    timing.scenes.forEach((s, i) => {
+      parts.push(silence(join(work, `lead-${i}.wav`), LEAD));
+      s.lines.forEach((line, j) => {
+        parts.push(spoken[k++].wav);
+        if (j < s.lines.length - 1) parts.push(silence(join(work, `gap-${i}-${j}.wav`), GAP));
+      });
+      const used = s.lines.length ? s.lines.at(-1).at + s.lines.at(-1).len : LEAD;
+      parts.push(silence(join(work, `tail-${i}.wav`), s.audio - used));
+    });
+    const narration = join(work, "narration.wav");
+    run("sox", ["-V1", ...parts, narration]);
+    const music = join(work, "music.wav");
+    makeMusic(music, storyNumber);
+
+    // One ffmpeg run: moving scenes with their subtitles, cross-faded, mixed with the sound.
+    const args = ["-y", "-hide_banner", "-loglevel", "error"];
+    const graph = [];
+    pictures.forEach((png) => args.push("-i", png));
+    let input = pictures.length;
+    k = 0;
+    timing.scenes.forEach((s, i) => {
+      const frames = Math.round(s.clip * FPS);
+      graph.push(`[${i}:v]${motion(i, frames)},format=yuv420p[b${i}_0]`);
+      s.lines.forEach((line, j) => {
+        const sub = subs[k++];
+        const show = line.len + (j < s.lines.length - 1 ? GAP * 0.8 : TAIL * 0.7);
+        args.push("-loop", "1", "-framerate", String(FPS), "-t", show.toFixed(3), "-i", sub.file);
+        graph.push(
+          `[${input}:v]format=rgba,fade=t=in:st=0:d=0.3:alpha=1,fade=t=out:st=${(show - 0.35).toFixed(3)}:d=0.35:alpha=1,` +
+            `setpts=PTS-STARTPTS+${line.at.toFixed(3)}/TB[s${i}_${j}]`,
+          `[b${i}_${j}][s${i}_${j}]overlay=x=(W-w)/2:y=H-h-20:eof_action=pass[b${i}_${j + 1}]`,
+        );
+        input++;
+      });
+      graph.push(
+        `[b${i}_${s.lines.length}]trim=duration=${s.clip.toFixed(3)},setpts=PTS-STARTPTS,fps=${FPS},settb=1/${FPS}[v${i}]`,
+      );
+    });
+    let last = "v0";
+    for (let i = 1; i < timing.scenes.length; i++) {
+      graph.push(
+        `[${last}][v${i}]xfade=transition=fade:duration=${FADE}:offset=${timing.scenes[i].start.toFixed(3)}[x${i}]`,
+      );
+      last = `x${i}`;
+    }
+    graph.push(
+      `[${last}]fade=t=in:st=0:d=0.8,fade=t=out:st=${(total - 1.6).toFixed(3)}:d=1.5,format=yuv420p[vout]`,
+    );
+    const narr = input++;
+    const mus = input++;
+    args.push("-i", narration, "-stream_loop", "-1", "-i", music);
+    graph.push(
+      `[${narr}:a]apad,atrim=0:${total.toFixed(3)}[n]`,
+      `[${mus}:a]atrim=0:${total.toFixed(3)},volume=0.16,afade=t=in:st=0:d=2,afade=t=out:st=${(total - 3).toFixed(3)}:d=3[m]`,
+      `[n][m]amix=inputs=2:duration=first:normalize=0,alimiter=limit=0.95[aout]`,
+    );
+    const graphFile = join(work, "graph.txt");
+    writeFileSync(graphFile, graph.join(";\n"));
+    args.push("-filter_complex_script", graphFile, "-map", "[vout]", "-map", "[aout]");
+    args.push(
+      "-c:v",
+      "libx264",
+      "-preset",
+      "slow",
+      "-tune",
+      "animation",
+      "-crf",
+      "27",
+      "-profile:v",
+      "high",
+      "-pix_fmt",
+      "yuv420p",
+    );
+    args.push(
+      "-g",
+      String(FPS * 4),
+      "-r",
+      String(FPS),
+      "-c:a",
+      "aac",
+      "-b:a",
+      "64k",
+      "-ac",
+      "1",
+      "-ar",
+      "44100",
+    );
+    args.push("-t", total.toFixed(3), "-movflags", "+faststart", outFile);
+    mkdirSync(dirname(outFile), { recursive: true });
+    run("ffmpeg", args);
+    return { total, size: statSync(outFile).size };
+  } finally {
+    if (!process.env.KEEP_WORK) rmSync(work, { recursive: true, force: true });
+    else console.log(`work files kept in ${work}`);
+  }
+}
+
+async function main() {
+  const argv = process.argv.slice(2);
+  const jobs = [];
+  const at = argv.indexOf("--script");
+  if (at >= 0) {
+    const file = argv[at + 1];
+    const out = argv[argv.indexOf("--out") + 1];
+    const id = basename(file, ".json");
+    jobs.push({ file, out, id, storyNumber: Number(id.split("-")[0]) || 3 });
+  } else {
+    const dir = join(here, "scripts");
+    const ids = argv.length
+      ? argv
+      : readdirSync(dir)
+          .filter((f) => /^\d-\d\.json$/.test(f))
+          .map((f) => f.slice(0, -5))
+          .sort();
+    for (const id of ids) {
+      const [n, k] = id.split("-");
+      jobs.push({
+        file: join(dir, `${id}.json`),
+        out: join(root, "app", "assets", "video", n, `${k}.mp4`),
+        id,
+        storyNumber: Number(n),
+      });
+    }
+  }
+  for (const job of jobs) {
+    const script = JSON.parse(readFileSync(job.file, "utf8"));
+    const t0 = Date.now();
+    const { total, size } = await makeVideo(script, job.out, job);
+    console.log(
+      `${job.id}: ${total.toFixed(1)} s, ${(size / 1048576).toFixed(2)} MB, made in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
+    );
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
