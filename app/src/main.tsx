@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { SharedPreferencesHelper } from "./core/helpers/shared_preferences_helper";
 import { addSecureWindowFlag } from "./platform/secure_window";
 import { MyApp } from "./my_app";
+import { registerCircleAnalyser } from "./story/circle_analyser";
 
 async function main(): Promise<void> {
   // Open the preference store without waiting: the splash screen first reads it two seconds later.
@@ -12,6 +13,8 @@ async function main(): Promise<void> {
   } catch {
     // A refused flag must not keep the app from starting.
   }
+  // The "detectCircle" channel's handler: counts the dots of a picture in a worker.
+  registerCircleAnalyser();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp />
