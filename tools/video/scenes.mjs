@@ -200,7 +200,7 @@ export function composeScene(description, seed = 1) {
       W,
       GROUND - 90,
       H,
-      day ? mix(C.green, C.white, 0.3) : mix(C.blue, C.coh, 0.35),
+      day ? mix(C.green, C.white, 0.3) : mix(C.ban, C.coh, 0.45),
       seed,
       80,
     );
@@ -229,8 +229,8 @@ export function composeScene(description, seed = 1) {
     const bedX = skyLeft ? W - 620 : 620;
     if (sleeping)
       mid += A.bed(bedX, GROUND + 60, 1.15, { sleeper: has("child") > 0 || d.sleepy, girl: d.girl });
-    if (has("lamp")) mid += A.lamp(bedX + (skyLeft ? 500 : -500), GROUND + 40, 1.2);
-    if (has("book")) mid += A.book(bedX + (skyLeft ? -520 : 520), GROUND + 60, 1);
+    if (has("lamp")) mid += A.lamp(bedX + (skyLeft ? -480 : 480), GROUND + 40, 1.2);
+    if (has("book")) mid += A.book(bedX + (skyLeft ? -740 : 740), GROUND + 90, 1);
     if (!sleeping && has("child")) found.childStanding = has("child");
     else if (sleeping) found.child = Math.max(0, has("child") - 1);
   } else if (has("child")) found.childStanding = has("child");
