@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
 
 export default tseslint.config(
   {
@@ -12,10 +13,16 @@ export default tseslint.config(
       "analyser/.scenes/**",
       "e2e/.artifacts/**",
       "**/*.cjs",
+      ".tmp/**",
     ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Scripts and tools run in Node.
+    files: ["**/*.mjs", "**/*.js", "server/**/*.ts", "analyser/**/*.ts", "e2e/**/*.ts", "tools/**"],
+    languageOptions: { globals: { ...globals.node } },
+  },
   {
     files: ["app/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
@@ -34,7 +41,10 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["@capacitor/*", "@capacitor-community/*", "@aparajita/*"], message: "Import native plugins in app/src/platform/ only." },
+            {
+              group: ["@capacitor/*", "@capacitor-community/*", "@aparajita/*"],
+              message: "Import native plugins in app/src/platform/ only.",
+            },
           ],
         },
       ],
