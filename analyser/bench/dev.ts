@@ -1,0 +1,45 @@
+// Development helper: counts every picture of the shared sets and prints misses.
+import { readFileSync, readdirSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { analyse } from "../src/index.ts";
+import { readImage, encodePng } from "../src/image-file.ts";
+import { drawCircles } from "../src/overlay.ts";
+import { writeFileSync, mkdirSync } from "node:fs";
+
+const root = join(import.meta.dirname, "../../../shared/data");
+const verbose = process.argv.includes("-v");
+const only = process.argv.slice(2).filter((a) => !a.startsWith("-"));
+for (const set of ["dots", "pajama"]) {
+  const dir = join(root, set);
+  if (!existsSync(dir)) continue;
+  const lines = readFileSync(join(dir, "manifest.tsv"), "utf8").trim().split("\n").slice(1);
+  let ok = 0;
+  for (const line of lines) {
+    const [file, count] = line.split("\t");
+    if (only.length && !only.some((o) => file!.includes(o))) continue;
+    const img = readImage(join(dir, file!));
+    const t0 = performance.now();
+    const res = analyse(img);
+    const ms = performance.now() - t0;
+    const good = res.count === Number(count);
+    if (good) ok++;
+    console.log(
+      `${good ? "  " : "XX"} ${file} want ${count} got ${res.count} (${ms.toFixed(1)} ms, ${res.candidates.length} cand)`,
+    );
+    if (only.length) {
+      mkdirSync(join(import.meta.dirname, "../.scenes/dbg"), { recursive: true });
+      writeFileSync(
+        join(import.meta.dirname, "../.scenes/dbg", file!.replace(/\.\w+$/, ".png")),
+        encodePng(drawCircles(img, res.circles)),
+      );
+    }
+    if (verbose || only.length) {
+      for (const c of res.kept)
+        console.log(
+          `     x=${(c.x * res.factor).toFixed(0)} y=${(c.y * res.factor).toFixed(0)} a=${c.a.toFixed(1)} b=${c.b.toFixed(1)} A=${c.area} con=${c.strength.toFixed(1)} rnd=${c.roundness.toFixed(2)} k=${c.kind}`,
+        );
+    }
+  }
+  console.log(`${set}: ${ok}/${lines.length}`);
+}
+void readdirSync;

@@ -1,0 +1,52 @@
+/**
+ * Round regions that stand out in lightness (brighter or darker than around them) or in colour
+ * (farther from the fabric's chroma than around them).
+ */
+import { roundRegions, type Region, type TreeOptions } from "./tree.ts";
+import type { Planes } from "./prepare.ts";
+
+export interface Candidate extends Region {
+  /** 0: lighter, 1: darker, 2: more coloured. */
+  kind: number;
+  /** Contrast in CIELAB units. */
+  strength: number;
+  score: number;
+  /** CIELAB colour around the centre. */
+  colour: [number, number, number];
+}
+
+/** Byte levels per CIELAB unit in the L* and chroma planes. */
+const UNITS = [2.55, 2.55, 2];
+
+export function regionCandidates(planes: Planes, opts: TreeOptions, minStrength: number): Candidate[] {
+  const out: Candidate[] = [];
+  const sources = [planes.L, planes.L, planes.D];
+  for (let kind = 0; kind < 3; kind++) {
+    const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts);
+    for (const r of regions) {
+      const strength = r.contrast / UNITS[kind]!;
+      if (strength < minStrength) continue;
+      const score = strength * Math.max(0.05, r.roundness) * Math.sqrt(Math.sqrt(r.area));
+      out.push({ ...r, kind, strength, score, colour: colourAt(planes, r.x, r.y) });
+    }
+  }
+  return out;
+}
+
+function colourAt(planes: Planes, x: number, y: number): [number, number, number] {
+  const { width, height } = planes;
+  const cx = Math.min(width - 2, Math.max(1, Math.round(x)));
+  const cy = Math.min(height - 2, Math.max(1, Math.round(y)));
+  let l = 0;
+  let a = 0;
+  let b = 0;
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) {
+      const i = (cy + dy) * width + cx + dx;
+      l += planes.L[i]!;
+      a += planes.A[i]!;
+      b += planes.B[i]!;
+    }
+  }
+  return [l / 9 / 2.55, (a / 9 - 128) / 2, (b / 9 - 128) / 2];
+}

@@ -1,0 +1,64 @@
+import { preparePlanes, type RgbaImage } from "./prepare.ts";
+import { regionCandidates, type Candidate } from "./detect.ts";
+import { selectDots } from "./select.ts";
+
+export type { RgbaImage } from "./prepare.ts";
+
+export interface Circle {
+  x: number;
+  y: number;
+  r: number;
+}
+
+export interface CircleCount {
+  count: number;
+  circles: Circle[];
+}
+
+export interface AnalysisDetails extends CircleCount {
+  /** Every round region considered, in working pixels, for diagnostics. */
+  candidates: Candidate[];
+  kept: Candidate[];
+  factor: number;
+}
+
+/** Counts the round coloured dots in an RGBA picture. Pure and deterministic. */
+export function countCircles(image: RgbaImage): CircleCount {
+  const { count, circles } = analyse(image);
+  return { count, circles };
+}
+
+export function analyse(image: RgbaImage): AnalysisDetails {
+  if (!image || !(image.data instanceof Uint8ClampedArray))
+    throw new TypeError("image data must be RGBA bytes");
+  const { width, height } = image;
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+    throw new RangeError("image size must be positive whole numbers");
+  }
+  if (image.data.length < width * height * 4)
+    throw new RangeError("image data is shorter than width*height*4");
+  const planes = preparePlanes(image);
+  const n = planes.width * planes.height;
+  const candidates = regionCandidates(
+    planes,
+    { minArea: 10, maxArea: Math.floor(n * 0.6), minAxisRatio: 0.28, minRoundness: 0, growth: 1.5 },
+    6,
+  );
+  const kept = selectDots(candidates, Math.hypot(planes.width, planes.height), {
+    minRoundness: 0.5,
+    patternCount: 25,
+    smallPatternCount: 12,
+    smallRadius: 0.02,
+  });
+  const f = planes.factor;
+  const circles = kept.map((c) => ({
+    x: round2((c.x + 0.5) * f),
+    y: round2((c.y + 0.5) * f),
+    r: round2(Math.sqrt(c.a * c.b) * f),
+  }));
+  return { count: circles.length, circles, candidates, kept, factor: f };
+}
+
+function round2(v: number): number {
+  return Math.round(v * 100) / 100;
+}

@@ -1,0 +1,320 @@
+/**
+ * Component tree of one byte plane: the nested connected regions of "value at least t" for every
+ * level t, built with union-find over the pixels in decreasing order of value. The tree itself is
+ * never stored. A region is complete at its level when the first pixel of a lower level touches
+ * it; at that moment its measures (kept at the union-find root, updated as pixels and regions join)
+ * are tested for roundness, and a round region waits on its root until the region has grown past
+ * `growth` times its size, which tells how many levels it stands out by (its contrast).
+ */
+
+export interface Region {
+  /** Centre, semi-axes (major, minor) and angle of the major axis, in working pixels. */
+  x: number;
+  y: number;
+  a: number;
+  b: number;
+  angle: number;
+  area: number;
+  /** Level of the region and number of levels it keeps its size over. */
+  level: number;
+  contrast: number;
+  /** Closeness of the outline to the fitted ellipse: 1 is perfect, below 0 is far off. */
+  roundness: number;
+  /** A pixel of the region: with `level` it recovers the region's pixels by flooding. */
+  seed: number;
+}
+
+export interface TreeOptions {
+  minArea: number;
+  maxArea: number;
+  minAxisRatio: number;
+  minRoundness: number;
+  growth: number;
+}
+
+interface Buffers {
+  n: number;
+  zpar: Int32Array;
+  rank: Uint8Array;
+  /** Per root, 6 moments: pixel count, sum x, sum y, sum xx, sum yy, sum xy. */
+  mom: Float64Array;
+  /** Per root, 8 extents: min/max of x, y, x+y and x-y. */
+  ext: Int16Array;
+  /** Per root, 4 values: boundary length, level, level last reported, first waiting region. */
+  info: Int32Array;
+  order: Int32Array;
+}
+
+const M = 6;
+const X = 8;
+const I = 4;
+
+/** Buffers reused between calls of the same size; a worker analyses one picture at a time. */
+let cache: Buffers | null = null;
+
+function buffers(n: number): Buffers {
+  if (cache && cache.n === n) return cache;
+  cache = {
+    n,
+    zpar: new Int32Array(n),
+    rank: new Uint8Array(n),
+    mom: new Float64Array(n * M),
+    ext: new Int16Array(n * X),
+    info: new Int32Array(n * I),
+    order: new Int32Array(n),
+  };
+  return cache;
+}
+
+function findRoot(zpar: Int32Array, q: number): number {
+  let r = q;
+  while (zpar[r] !== r) r = zpar[r]!;
+  while (q !== r) {
+    const next = zpar[q]!;
+    zpar[q] = r;
+    q = next;
+  }
+  return r;
+}
+
+/**
+ * Round regions of `plane` (of 255 - plane when `invert`): bright blobs, or dark ones when
+ * inverted. Regions touching the picture's edge are left out.
+ */
+export function roundRegions(
+  plane: Uint8Array,
+  width: number,
+  height: number,
+  invert: boolean,
+  opts: TreeOptions,
+): Region[] {
+  const n = width * height;
+  const t = buffers(n);
+  const { zpar, rank, mom, ext, info, order } = t;
+  const flip = invert ? 255 : 0;
+
+  // Pixels by decreasing value (ties by position), so the result depends on nothing else.
+  const counts = new Int32Array(257);
+  for (let i = 0; i < n; i++) counts[255 - (plane[i]! ^ flip) + 1]!++;
+  for (let k = 1; k <= 256; k++) counts[k]! += counts[k - 1]!;
+  for (let i = 0; i < n; i++) order[counts[255 - (plane[i]! ^ flip)]!++] = i;
+  zpar.fill(-1);
+
+  const regions: Region[] = [];
+  // Round regions waiting for their region to outgrow them, chained per union-find root.
+  const waitSize: number[] = [];
+  const waitNext: number[] = [];
+
+  // Reports the region of root r, complete at its level.
+  const emit = (r: number): void => {
+    const ri = r * I;
+    const lv = info[ri + 1]!;
+    if (info[ri + 2] === lv) return;
+    info[ri + 2] = lv;
+    const size = mom[r * M]!;
+    // Waiting regions that this one has outgrown get their contrast now.
+    let prev = -1;
+    let w = info[ri + 3]!;
+    while (w >= 0) {
+      const next = waitNext[w]!;
+      if (size > waitSize[w]!) {
+        const reg = regions[w]!;
+        reg.contrast = reg.level - lv;
+        if (prev < 0) info[ri + 3] = next;
+        else waitNext[prev] = next;
+      } else prev = w;
+      w = next;
+    }
+    if (size < opts.minArea || size > opts.maxArea) return;
+    const re = r * X;
+    if (ext[re] === 0 || ext[re + 2] === 0 || ext[re + 1] === width - 1 || ext[re + 3] === height - 1) return;
+    const reg = fitRegion(t, r, lv, opts);
+    if (!reg) return;
+    const id = regions.length;
+    regions.push(reg);
+    waitSize.push(size * opts.growth);
+    waitNext.push(info[ri + 3]!);
+    info[ri + 3] = id;
+  };
+
+  // Joins root `gone` into root `keep`.
+  const join = (keep: number, gone: number): void => {
+    zpar[gone] = keep;
+    const km = keep * M;
+    const gm = gone * M;
+    for (let j = 0; j < M; j++) mom[km + j]! += mom[gm + j]!;
+    const ke = keep * X;
+    const ge = gone * X;
+    for (let j = 0; j < X; j += 2) {
+      if (ext[ge + j]! < ext[ke + j]!) ext[ke + j] = ext[ge + j]!;
+      if (ext[ge + j + 1]! > ext[ke + j + 1]!) ext[ke + j + 1] = ext[ge + j + 1]!;
+    }
+    const ki = keep * I;
+    const gi = gone * I;
+    info[ki]! += info[gi]!;
+    let wg = info[gi + 3]!;
+    if (wg >= 0) {
+      while (waitNext[wg]! >= 0) wg = waitNext[wg]!;
+      waitNext[wg] = info[ki + 3]!;
+      info[ki + 3] = info[gi + 3]!;
+    }
+  };
+
+  for (let k = 0; k < n; k++) {
+    const p = order[k]!;
+    const lv = plane[p]! ^ flip;
+    const x = p % width;
+    const y = (p - x) / width;
+    let root = -1;
+    let seen = 0;
+    for (let j = 0; j < 4; j++) {
+      let q: number;
+      if (j === 0) {
+        if (x === 0) continue;
+        q = p - 1;
+      } else if (j === 1) {
+        if (x === width - 1) continue;
+        q = p + 1;
+      } else if (j === 2) {
+        if (y === 0) continue;
+        q = p - width;
+      } else {
+        if (y === height - 1) continue;
+        q = p + width;
+      }
+      if (zpar[q] === -1) continue;
+      seen++;
+      const r = findRoot(zpar, q);
+      if (r === root) continue;
+      if (info[r * I + 1] !== lv) emit(r);
+      if (root < 0) {
+        root = r;
+        continue;
+      }
+      // Union by rank; the surviving root takes over the measures and the waiting list.
+      if (rank[root]! < rank[r]!) {
+        join(r, root);
+        root = r;
+      } else {
+        if (rank[root] === rank[r]) rank[root]!++;
+        join(root, r);
+      }
+    }
+    if (root < 0) {
+      // A new region of one pixel.
+      zpar[p] = p;
+      rank[p] = 0;
+      const pm = p * M;
+      mom[pm] = 1;
+      mom[pm + 1] = x;
+      mom[pm + 2] = y;
+      mom[pm + 3] = x * x;
+      mom[pm + 4] = y * y;
+      mom[pm + 5] = x * y;
+      const pe = p * X;
+      ext[pe] = ext[pe + 1] = x;
+      ext[pe + 2] = ext[pe + 3] = y;
+      ext[pe + 4] = ext[pe + 5] = x + y;
+      ext[pe + 6] = ext[pe + 7] = x - y;
+      const pi = p * I;
+      info[pi] = 4;
+      info[pi + 1] = lv;
+      info[pi + 2] = -1;
+      info[pi + 3] = -1;
+      continue;
+    }
+    // The pixel joins the region it touches.
+    zpar[p] = root;
+    const rm = root * M;
+    mom[rm]!++;
+    mom[rm + 1]! += x;
+    mom[rm + 2]! += y;
+    mom[rm + 3]! += x * x;
+    mom[rm + 4]! += y * y;
+    mom[rm + 5]! += x * y;
+    const re = root * X;
+    if (x < ext[re]!) ext[re] = x;
+    if (x > ext[re + 1]!) ext[re + 1] = x;
+    if (y < ext[re + 2]!) ext[re + 2] = y;
+    if (y > ext[re + 3]!) ext[re + 3] = y;
+    if (x + y < ext[re + 4]!) ext[re + 4] = x + y;
+    if (x + y > ext[re + 5]!) ext[re + 5] = x + y;
+    if (x - y < ext[re + 6]!) ext[re + 6] = x - y;
+    if (x - y > ext[re + 7]!) ext[re + 7] = x - y;
+    const ri = root * I;
+    // Each side shared with an earlier pixel stops being boundary for both of them.
+    info[ri]! += 4 - 2 * seen;
+    info[ri + 1] = lv;
+  }
+  // Whatever still waits stands out all the way down to the lowest level.
+  const top = findRoot(zpar, order[n - 1]!);
+  const bottom = info[top * I + 1]!;
+  for (let w = info[top * I + 3]!; w >= 0; w = waitNext[w]!) {
+    const reg = regions[w]!;
+    reg.contrast = reg.level - bottom;
+  }
+  return regions;
+}
+
+/**
+ * Fits the ellipse with the region's second moments and compares the region's extents along the
+ * axes and diagonals with those of the ellipse, its pixel count with the ellipse's area and its
+ * boundary length with that of a convex shape with the same box. Squares, stars, hearts and ragged
+ * blobs each miss on at least one of them.
+ */
+function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region | null {
+  const { mom, ext, info } = t;
+  const rm = r * M;
+  const re = r * X;
+  const n = mom[rm]!;
+  const mx = mom[rm + 1]! / n;
+  const my = mom[rm + 2]! / n;
+  // Each pixel is a unit square: add its own spread (1/12) to the moments.
+  const cxx = mom[rm + 3]! / n - mx * mx + 1 / 12;
+  const cyy = mom[rm + 4]! / n - my * my + 1 / 12;
+  const cxy = mom[rm + 5]! / n - mx * my;
+  const tr = cxx + cyy;
+  const det = cxx * cyy - cxy * cxy;
+  const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - det));
+  const l1 = tr / 2 + disc;
+  const l2 = tr / 2 - disc;
+  if (l2 <= 0) return null;
+  const a = 2 * Math.sqrt(l1);
+  const b = 2 * Math.sqrt(l2);
+  if (b < opts.minAxisRatio * a) return null;
+
+  const fill = n / (Math.PI * a * b);
+  const w = ext[re + 1]! - ext[re]! + 1;
+  const h = ext[re + 3]! - ext[re + 2]! + 1;
+  const d = (ext[re + 5]! - ext[re + 4]! + 1) / Math.SQRT2;
+  const e = (ext[re + 7]! - ext[re + 6]! + 1) / Math.SQRT2;
+  const pw = 4 * Math.sqrt(cxx);
+  const ph = 4 * Math.sqrt(cyy);
+  const pd = 4 * Math.sqrt(tr / 2 + cxy);
+  const pe = 4 * Math.sqrt(tr / 2 - cxy);
+  const boundary = info[r * I]! / (2 * (w + h));
+  const dev = Math.max(
+    Math.abs(Math.log(fill)),
+    Math.abs(Math.log(w / pw)),
+    Math.abs(Math.log(h / ph)),
+    Math.abs(Math.log(d / pd)),
+    Math.abs(Math.log(e / pe)),
+    Math.log(boundary),
+  );
+  // Small regions sit coarsely on the pixel grid: allow them a little more.
+  const slack = 0.12 / Math.sqrt(b);
+  const roundness = 1 - Math.max(0, dev - slack) * 4;
+  if (roundness < opts.minRoundness) return null;
+  return {
+    x: mx,
+    y: my,
+    a,
+    b,
+    angle: 0.5 * Math.atan2(2 * cxy, cxx - cyy),
+    area: n,
+    level: lv,
+    contrast: 0,
+    roundness,
+    seed: r,
+  };
+}
