@@ -1,0 +1,28 @@
+import type { CSSProperties } from "react";
+import { MyColors } from "../core/colors/my_colors";
+import { navigatorKey } from "../core/navigation/global_navigation";
+import { ArrowForwardIcon } from "../core/widgets/icons";
+
+/** The white forward arrow (pointing left, the way back in a right-to-left layout) that closes the screen. */
+export function BackArrowButton({ size, style }: { size: number; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-label="رجوع"
+      onClick={() => navigatorKey.navigator.pop()}
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 8,
+        margin: 0,
+        lineHeight: 0,
+        color: MyColors.white.css,
+        fontSize: size,
+        cursor: "pointer",
+        ...style,
+      }}
+    >
+      <ArrowForwardIcon />
+    </button>
+  );
+}
