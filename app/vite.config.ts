@@ -21,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     // "assets/" is where the packaged stories, videos, pictures and fonts live under their own names.
     assetsDir: "bundle",
     target: "es2022",
+    rollupOptions: { input: { index: "index.html", gallery: "gallery.html" } },
   },
   worker: { format: "es" },
   test: {

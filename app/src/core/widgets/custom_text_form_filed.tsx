@@ -174,7 +174,8 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
               "--mw-hint-size": `${sp(12)}px`,
               flex: 1,
               minWidth: 0,
-              height: 48,
+              // Tall enough for the hint, whose size follows the window width while the typed text does not.
+              height: Math.max(48, Math.ceil(sp(12) * 1.6)),
               padding: 0,
               paddingInlineEnd: sufIcon ? 0 : 12,
               margin: 0,

@@ -120,6 +120,7 @@ function Notice({ message }: { message: string }) {
           fontFamily: fontStack(),
           textAlign: "center",
           overflowWrap: "anywhere",
+          boxShadow: "0 2px 10px rgba(0, 0, 0, 0.3)",
           pointerEvents: "none",
         }}
       >

@@ -32,7 +32,6 @@ export function useRipple() {
     <span
       key={wave.id}
       className="mw-ripple"
-      aria-hidden
       onAnimationEnd={() => setWaves((list) => list.filter((w) => w.id !== wave.id))}
       style={{
         left: wave.x - wave.size / 2,
@@ -51,6 +50,11 @@ export function useRipple() {
       onPointerCancel: release,
       "data-pressed": pressed ? "" : undefined,
     },
-    waves: waveElements,
+    /** Clipped to the box's rounded shape, so the label itself is never cut. */
+    waves: (
+      <span className="mw-waves" aria-hidden>
+        {waveElements}
+      </span>
+    ),
   };
 }

@@ -13,7 +13,8 @@ const css = `
   opacity: 1;
 }
 .mw-field:focus { outline: none; }
-.mw-tappable { position: relative; overflow: hidden; -webkit-tap-highlight-color: transparent; }
+.mw-tappable { position: relative; -webkit-tap-highlight-color: transparent; }
+.mw-waves { position: absolute; inset: 0; border-radius: inherit; overflow: hidden; pointer-events: none; }
 .mw-tappable::after {
   content: ""; position: absolute; inset: 0; border-radius: inherit;
   background: #000; opacity: 0; transition: opacity 120ms; pointer-events: none;
