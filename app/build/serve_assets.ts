@@ -16,13 +16,11 @@ const types: Record<string, string> = {
  * Serves app/assets/ at assets/ in development and copies it to dist/assets/ in a build, so every story,
  * video, picture and font keeps its own path ("assets/text/3/1.md") instead of a bundler-made name.
  */
-export function serveAssets(): Plugin {
+export function serveAssets(): Plugin[] {
   let outDir = "dist";
-  return {
-    name: "bedtime-assets",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
+  const serve: Plugin = {
+    name: "bedtime-assets-serve",
+    apply: "serve",
     configureServer(server) {
       server.middlewares.use("/assets", (req, res, next) => {
         const path = normalize(join(assetsRoot, decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")));
@@ -32,8 +30,17 @@ export function serveAssets(): Plugin {
         createReadStream(path).pipe(res);
       });
     },
+  };
+  // Only a real build copies: the test runner also closes bundles, into a folder of its own.
+  const copy: Plugin = {
+    name: "bedtime-assets-copy",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       cpSync(assetsRoot, join(outDir, "assets"), { recursive: true });
     },
   };
+  return [serve, copy];
 }
