@@ -65,40 +65,48 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       `minAppVersion must be dotted numbers such as 1.0.3, not "${settings.minAppVersion}"`,
     );
   }
-  const { db } = await openDatabase(settings);
+  const removeTempDir = () => tempDir && rmSync(tempDir, { recursive: true, force: true });
+  let app: FastifyInstance | undefined;
+  const { db } = await openDatabase(settings, (error) =>
+    app?.log.error({ err: error }, "a database connection was lost while idle"),
+  ).catch((error: unknown) => {
+    removeTempDir();
+    throw error;
+  });
   const ctx = {
     db,
     settings,
     hashCost: fastPasswordHashing ? fastTestCost : standardCost,
     now: now ?? (() => new Date()),
   };
-  let app: FastifyInstance;
   try {
     app = await buildApp(ctx, loggerOptions(logger, settings.logLevel));
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
+    await app?.close();
     await db.destroy();
-    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    removeTempDir();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : settings.port;
   const shownHost =
-    settings.host === "0.0.0.0"
+    settings.host === "0.0.0.0" || settings.host === "::"
       ? "127.0.0.1"
       : settings.host.includes(":")
         ? `[${settings.host}]`
         : settings.host;
+  const started = app;
   return {
     url: `http://${shownHost}:${port}`,
     port,
     settings,
-    app,
+    app: started,
     db,
     async close() {
-      await app.close();
+      await started.close();
       await db.destroy();
-      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+      removeTempDir();
     },
   };
 }

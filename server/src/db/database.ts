@@ -33,10 +33,10 @@ function openSqlite(dataDir: string): OpenDatabase {
   };
 }
 
-function openPostgres(url: string, schema: string): OpenDatabase {
+function openPostgres(url: string, schema: string, onIdleError: (error: Error) => void): OpenDatabase {
   const pool = new pg.Pool({ connectionString: url, options: `-c search_path=${schema}`, max: 10 });
-  // An idle client that loses its connection must not take the process down.
-  pool.on("error", () => {});
+  // An idle client that loses its connection must not take the process down; the pool replaces it.
+  pool.on("error", onIdleError);
   const where = new URL(url);
   return {
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
@@ -45,10 +45,16 @@ function openPostgres(url: string, schema: string): OpenDatabase {
   };
 }
 
-/** Opens the database the settings name and brings its tables up to date. */
-export async function openDatabase(settings: DbSettings): Promise<OpenDatabase> {
+/**
+ * Opens the database the settings name and brings its tables up to date. `onIdleError` hears of
+ * PostgreSQL connections lost while idle.
+ */
+export async function openDatabase(
+  settings: DbSettings,
+  onIdleError: (error: Error) => void = () => {},
+): Promise<OpenDatabase> {
   const opened = settings.databaseUrl
-    ? openPostgres(settings.databaseUrl, settings.databaseSchema)
+    ? openPostgres(settings.databaseUrl, settings.databaseSchema, onIdleError)
     : openSqlite(settings.dataDir);
   try {
     if (opened.dialect === "postgres") {
