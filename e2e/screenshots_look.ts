@@ -77,14 +77,23 @@ try {
     await page.screenshot({ path: join(out, `gallery_button_pressed_${tag}.png`) });
     await page.mouse.up();
 
-    // The loading dialog with a notice above it.
-    await page.goto(`${server.origin}/gallery.html?part=overlays`);
+    // The loading dialog alone, a notice alone, then a notice above the dialog.
+    const overlays = `${server.origin}/gallery.html?part=overlays`;
+    await page.goto(overlays);
     await settle(page);
-    await page.getByRole("button", { name: "إشعار", exact: true }).click();
     await page.getByRole("button", { name: "تحميل", exact: true }).click();
     await page.getByRole("dialog").waitFor();
     await page.waitForTimeout(200);
-    await page.screenshot({ path: join(out, `gallery_overlays_${tag}.png`) });
+    await page.screenshot({ path: join(out, `loading_dialog_${tag}.png`) });
+    await page.goto(overlays);
+    await settle(page);
+    await page.getByRole("button", { name: "إشعار", exact: true }).click();
+    await page.getByRole("status").waitFor();
+    await page.screenshot({ path: join(out, `notice_${tag}.png`) });
+    await page.getByRole("button", { name: "تحميل", exact: true }).click();
+    await page.getByRole("dialog").waitFor();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(out, `notice_over_dialog_${tag}.png`) });
 
     await context.close();
   }

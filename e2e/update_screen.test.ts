@@ -3,6 +3,7 @@ import type { Browser } from "playwright-core";
 import {
   launchBrowser,
   newPhone,
+  phone,
   startServer,
   testOrigin,
   topRoute,
@@ -40,6 +41,13 @@ describe("update prompt", () => {
     await expect
       .poll(() => page.getByText("يوجد تجيث جديد للتطبيق, قم بتنزيله للمتابعة").isVisible())
       .toBe(true);
+
+    // Both buttons keep the default size: 330 w x 50 h on the test phone.
+    for (const name of ["Google play", "Link"]) {
+      const box = (await page.getByRole("button", { name }).boundingBox())!;
+      expect(box.width).toBeCloseTo((330 * phone.width) / 360, 1);
+      expect(box.height).toBeCloseTo((50 * Math.max(phone.height, 700)) / 690, 1);
+    }
 
     await page.getByRole("button", { name: "Google play" }).click();
     await page.getByRole("button", { name: "Link" }).click();

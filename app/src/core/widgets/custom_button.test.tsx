@@ -23,7 +23,7 @@ describe("customButton", () => {
     );
     const button = screen.getByRole("button", { name: "Link" });
     expect(parseFloat(button.style.width)).toBeCloseTo(width, 6);
-    expect(parseFloat(button.style.height)).toBeCloseTo(height, 6);
+    expect(parseFloat(button.style.minHeight)).toBeCloseTo(height, 6);
     expect(parseFloat(button.style.borderRadius)).toBeCloseTo(radius, 6);
     // The border stays orange whatever the fill, unless borderColor is given.
     expect(button).toHaveStyle({ border: `1px solid ${MyColors.orange.css}`, background: MyColors.blue.css });
@@ -48,7 +48,7 @@ describe("customButton", () => {
     const button = screen.getByRole("button", { name: "تسجيل الخروج" });
     expect(button).toHaveStyle({
       width: px(160),
-      height: px(45),
+      minHeight: px(45),
       borderRadius: px(30),
       border: `1px solid ${MyColors.grey.css}`,
     });

@@ -46,7 +46,10 @@ export function CustomButton(props: CustomButtonProps) {
         boxSizing: "border-box",
         width: fill ? "100%" : width,
         maxWidth: "100%",
-        height,
+        // The box is `height` high; it grows only where the label would not fit (16 sp follows the
+        // width, so a turned tablet gets a label taller than 50 h).
+        minHeight: height,
+        height: "auto",
         flexShrink: 0,
         borderRadius: radius,
         border: `1px solid ${borderColor.css}`,
@@ -61,7 +64,9 @@ export function CustomButton(props: CustomButtonProps) {
       }}
     >
       <WidgetStyles />
-      <RowText text={text} color={textColor} fontSize={sp(16)} fontFamily={fontFamily} txtWight={700} />
+      <span style={{ lineHeight: 1.25 }}>
+        <RowText text={text} color={textColor} fontSize={sp(16)} fontFamily={fontFamily} txtWight={700} />
+      </span>
       {ripple.waves}
     </button>
   );
