@@ -5,7 +5,10 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+// Each case runs `rounds` times for `seconds`, the cases taking turns, and the median round counts:
+// a busy machine then slows every case alike instead of whichever happened to run at the time.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const seconds = Number(process.env.BENCH_SECONDS ?? 2);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
 
@@ -34,23 +37,37 @@ const cases = [
   },
 ];
 
-const rows: { name: string; rps: number; p50: number; p90: number; p99: number; failed: number }[] = [];
-for (const c of cases) {
-  const result = await autocannon({ method: "POST", connections, duration: seconds, workers, ...c });
-  rows.push({
-    name: c.name,
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p90: result.latency.p90,
-    p99: result.latency.p99,
-    failed: result.errors + result.timeouts + result.non2xx,
-  });
+type Row = { name: string; rps: number; p50: number; p90: number; p99: number; failed: number };
+const measured: Row[][] = cases.map(() => []);
+for (let round = 0; round < rounds; round++) {
+  for (const [i, c] of cases.entries()) {
+    const result = await autocannon({ method: "POST", connections, duration: seconds, workers, ...c });
+    measured[i]!.push({
+      name: c.name,
+      rps: result.requests.average,
+      p50: result.latency.p50,
+      p90: result.latency.p90,
+      p99: result.latency.p99,
+      failed: result.errors + result.timeouts + result.non2xx,
+    });
+  }
 }
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const rows: Row[] = measured.map((runs) => ({
+  name: runs[0]!.name,
+  rps: median(runs.map((r) => r.rps)),
+  p50: median(runs.map((r) => r.p50)),
+  p90: median(runs.map((r) => r.p90)),
+  p99: median(runs.map((r) => r.p99)),
+  failed: runs.reduce((sum, r) => sum + r.failed, 0),
+}));
 child.stdin!.end();
 
 const bare = rows[0]!.rps;
 const database = process.env.BENCH_DATABASE_URL ? "PostgreSQL" : "SQLite";
-console.log(`${connections} connections, ${seconds} s each, loopback, logs off, ${database}`);
+console.log(
+  `${connections} connections, median of ${rounds} rounds of ${seconds} s, loopback, logs off, ${database}`,
+);
 console.log("route                 req/s   p50 ms  p90 ms  p99 ms  failed  share of bare");
 for (const r of rows) {
   const share = `${((100 * r.rps) / bare).toFixed(0)} %`;
