@@ -42,10 +42,14 @@ export function analyse(image: RgbaImage): AnalysisDetails {
   const candidates = regionCandidates(
     planes,
     { minArea: 10, maxArea: Math.floor(n * 0.6), minAxisRatio: 0.28, minRoundness: 0, growth: 1.5 },
-    6,
+    3,
   );
   const kept = selectDots(candidates, Math.hypot(planes.width, planes.height), {
     minRoundness: 0.5,
+    minArea: 16,
+    minStrength: 6,
+    smallStrength: 40,
+    minDarkStrength: 12,
     patternCount: 25,
     smallPatternCount: 12,
     smallRadius: 0.02,

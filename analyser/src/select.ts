@@ -6,6 +6,13 @@ import type { Candidate } from "./detect.ts";
 export interface SelectOptions {
   /** Roundness a kept dot needs (candidates below it still count towards a pattern). */
   minRoundness: number;
+  /** Pixels a kept dot needs. */
+  minArea: number;
+  /** Contrast (CIELAB units) a kept dot needs: `minStrength + smallStrength / area`. */
+  minStrength: number;
+  smallStrength: number;
+  /** Contrast a darker-than-around dot needs (shadows are darker and soft). */
+  minDarkStrength: number;
   /** More similar marks than this are a printed pattern, whatever their size. */
   patternCount: number;
   /** More similar marks than this are a printed pattern when they are small. */
@@ -105,7 +112,9 @@ export function selectDots(candidates: Candidate[], diagonal: number, opts: Sele
   }
 
   const dots = candidates.filter((c) => {
-    if (c.roundness < opts.minRoundness) return false;
+    if (c.roundness < opts.minRoundness || c.area < opts.minArea) return false;
+    if (c.strength < opts.minStrength + opts.smallStrength / c.area) return false;
+    if (c.kind === 1 && c.strength < opts.minDarkStrength) return false;
     for (const p of pattern) if (similar(c, p) || clash(c, p)) return false;
     return true;
   });

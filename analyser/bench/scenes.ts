@@ -1,0 +1,56 @@
+/**
+ * Generates benchmark scenes in worker threads (one picture takes a while to draw), each put
+ * through a JPEG round trip at a phone-like quality, as a camera would deliver it.
+ */
+import { Worker, isMainThread, parentPort, workerData } from "node:worker_threads";
+import { availableParallelism } from "node:os";
+import jpeg from "jpeg-js";
+import { generateScene } from "../src/scene.ts";
+
+export interface BenchScene {
+  seed: number;
+  count: number;
+  description: string;
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+function make(seed: number): BenchScene {
+  const scene = generateScene({ seed });
+  const quality = 70 + (seed % 23);
+  const { width, height } = scene.image;
+  const jpg = jpeg.encode({ data: scene.image.data, width, height }, quality);
+  const back = jpeg.decode(jpg.data, { useTArray: true, formatAsRGBA: true });
+  const data = new Uint8ClampedArray(back.data.buffer, back.data.byteOffset, back.data.length);
+  return { seed, count: scene.count, description: scene.description, data, width, height };
+}
+
+export async function makeScenes(
+  seeds: number[],
+  threads = Math.max(1, availableParallelism() - 1),
+): Promise<BenchScene[]> {
+  const out: BenchScene[] = [];
+  const parts = Array.from({ length: Math.min(threads, seeds.length) }, (_, i) =>
+    seeds.filter((_, k) => k % threads === i),
+  );
+  await Promise.all(
+    parts.map(
+      (part) =>
+        new Promise<void>((resolve, reject) => {
+          const w = new Worker(new URL("./scene-worker.mjs", import.meta.url), { workerData: part });
+          w.on("message", (s: BenchScene) => out.push(s));
+          w.on("error", reject);
+          w.on("exit", () => resolve());
+        }),
+    ),
+  );
+  return out.sort((a, b) => a.seed - b.seed);
+}
+
+if (!isMainThread && parentPort) {
+  for (const seed of workerData as number[]) {
+    const s = make(seed);
+    parentPort.postMessage(s, [s.data.buffer]);
+  }
+}
