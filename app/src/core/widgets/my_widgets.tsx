@@ -26,7 +26,17 @@ export {
 
 /**
  * The four ready-styled controls every screen shares. Each call returns a new element to place on the
- * screen; sizes are CSS pixels that callers compute with the design units (sp, w, h, r).
+ * screen; sizes are CSS pixels that callers compute with the design units (sp, w, h, r). For example:
+ *
+ *   const { sp, w, h, r } = useUnits();
+ *   const phone = useTextHolder();
+ *   MyWidgets.rowText("انشئ حسابك", MyColors.red, sp(24), { fontFamily: "DG-bold", txtWight: 700 });
+ *   MyWidgets.customButton(MyColors.orange, "DG-bold", onPressedContinue, "متابعة", MyColors.white, {
+ *     width: w(160), height: h(45), radius: r(30),
+ *   });
+ *   MyWidgets.customTextFormFiled(phone, "رقم الهاتف", [FilteringTextInputFormatter.allow(/[0-9]/)],
+ *     TextInputType.number, <PhoneIcon />, { textInputAction: TextInputAction.next });
+ *   MyWidgets.customIconButton(<SettingsIcon />, openSettings, "الإعدادات");
  */
 export class MyWidgets {
   /** A wrapping text, centred unless `textAlign` says otherwise. */
