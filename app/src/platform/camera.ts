@@ -145,7 +145,7 @@ export class CameraController {
     element.srcObject = stream;
     await waitForFrame(element);
     if (this.disposed) throw new CameraException("disposed", "the camera was released while it opened");
-    await element.play().catch(() => {});
+    await playQuietly(element);
     this.initialized = true;
   }
 
@@ -177,7 +177,7 @@ export class CameraController {
   resumePreview(): void {
     if (!this.isInitialized || !this.paused) return;
     this.paused = false;
-    void this.previewElement.play().catch(() => {});
+    void playQuietly(this.previewElement);
   }
 
   /** Frees the camera (and the microphone). A second call does nothing. */
@@ -213,6 +213,15 @@ function waitForFrame(element: HTMLVideoElement): Promise<void> {
     element.addEventListener("emptied", done);
     element.addEventListener("error", failed);
   });
+}
+
+/** Starts an element playing; a refusal leaves it paused and is not an error of the camera. */
+async function playQuietly(element: HTMLVideoElement): Promise<void> {
+  try {
+    await element.play();
+  } catch {
+    // The preview stays on its frame.
+  }
 }
 
 /** Frees a picture once it has been counted; an empty or unknown path is ignored. */

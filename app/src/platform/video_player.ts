@@ -56,9 +56,13 @@ export class VideoPlayerController {
   }
 
   /** Starts playing; a refusal (no data, released) is swallowed, as nobody waits for it. */
-  play(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    return this.element.play().catch(() => {});
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch {
+      // Not playable (no data yet, or released meanwhile).
+    }
   }
 
   pause(): void {

@@ -164,7 +164,14 @@ export function CircleDetectScreen() {
   const { camera, parentMode } = fields.current;
   const frameSize = sw(0.7);
   const windowSize = sw(0.64);
+  // The preview is laid out at the content column's width and its own aspect ratio, and never narrower
+  // than what covers the square window (a landscape frame on a phone held upright would leave strips).
   const columnWidth = sw(1) - 2 * w(20);
+  const previewWidth = (() => {
+    const size = camera?.previewSize;
+    if (!size || !size.width || !size.height) return columnWidth;
+    return Math.max(columnWidth, (windowSize * size.width) / size.height);
+  })();
 
   const buildCameraView = () =>
     camera && camera.isInitialized ? (
@@ -178,7 +185,7 @@ export function CircleDetectScreen() {
             position: "absolute",
             left: "50%",
             top: "50%",
-            width: columnWidth,
+            width: previewWidth,
             transform: "translate(-50%, -50%)",
             lineHeight: 0,
           }}

@@ -64,7 +64,7 @@ const panelColor = MyColors.fromHex("D9D9D9").withOpacity(0.7);
  */
 export function StoryScreen({ storyNumber }: { storyNumber: number }) {
   const { h, r, sp } = useUnits();
-  const [storyPick] = useState(() => StoryCatalogue.chooseTextStory(storyNumber).storyPick);
+  const [{ storyPick, path }] = useState(() => StoryCatalogue.chooseTextStory(storyNumber));
   const [markdownText, setMarkdownText] = useState("");
 
   useEffect(() => {
@@ -80,6 +80,7 @@ export function StoryScreen({ storyNumber }: { storyNumber: number }) {
   return (
     <main
       dir="rtl"
+      data-story-path={path}
       style={{ position: "absolute", inset: 0, overflow: "hidden", background: MyColors.white.css }}
     >
       <style>{storyCss}</style>

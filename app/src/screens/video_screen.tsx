@@ -62,6 +62,7 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
     <main
       dir="rtl"
       data-testid="video-screen"
+      data-story-path={path}
       onClick={_togglePlay}
       style={{
         position: "absolute",

@@ -1,0 +1,34 @@
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { navigatorKey } from "../core/navigation/global_navigation";
+import { NavigatorView, OverlayView } from "../core/navigation/navigator_view";
+import { ScreenUtilInit } from "../core/units/screen_util_provider";
+
+/**
+ * For screen tests: the app's navigator and overlay as the shell draws them, right to left, with
+ * `first` as the only screen, at a phone's window size.
+ */
+export function renderScreen(first: ReactNode, name: string, size = { width: 360, height: 690 }) {
+  window.innerWidth = size.width;
+  window.innerHeight = size.height;
+  act(() => navigatorKey.navigator.replaceAll(first, { name }));
+  return render(
+    <ScreenUtilInit>
+      <div dir="rtl">
+        <NavigatorView navigator={navigatorKey.navigator} />
+        <OverlayView overlay={navigatorKey.overlay} />
+      </div>
+    </ScreenUtilInit>,
+  );
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routeNames(): string[] {
+  return navigatorKey.navigator.routes.map((r) => r.name);
+}
+
+/** The element of the top route, to look inside it. */
+export function topRouteElement(): HTMLElement {
+  const all = document.querySelectorAll<HTMLElement>("[data-route]");
+  return all[all.length - 1]!;
+}

@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigatorKey } from "../core/navigation/global_navigation";
+import { renderScreen, routeNames } from "./screen_test_shell";
+import { VideoScreen } from "./video_screen";
+
+const orientation = vi.hoisted(() => ({ calls: [] as string[][] }));
+vi.mock("../platform/orientation", async (importActual) => {
+  const actual = await importActual<typeof import("../platform/orientation")>();
+  return {
+    ...actual,
+    setPreferredOrientations: vi.fn(
+      async (list: readonly string[]) => void orientation.calls.push([...list]),
+    ),
+  };
+});
+
+/** Every media element the screen loads, and what was asked of them. */
+let loaded: HTMLVideoElement[];
+let played: HTMLMediaElement[];
+let paused: HTMLMediaElement[];
+
+beforeEach(() => {
+  orientation.calls = [];
+  loaded = [];
+  played = [];
+  paused = [];
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(function (this: HTMLMediaElement) {
+    loaded.push(this as HTMLVideoElement);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(async function (this: HTMLMediaElement) {
+    played.push(this);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(function (this: HTMLMediaElement) {
+    paused.push(this);
+  });
+});
+
+afterEach(() => {
+  act(() => navigatorKey.navigator.replaceAll(null, { name: "empty" }));
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function pickWith(word: number) {
+  vi.spyOn(crypto, "getRandomValues").mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+    if (array instanceof Uint32Array) array.fill(word);
+    return array;
+  });
+}
+
+function showVideo(storyNumber: number) {
+  renderScreen(<p>scan</p>, "CircleDetectScreen", { width: 690, height: 360 });
+  act(
+    () =>
+      void navigatorKey.navigator.push(<VideoScreen storyNumber={storyNumber} />, { name: "VideoScreen" }),
+  );
+  return loaded[0]!;
+}
+
+const playIcon = () => screen.queryByRole("button", { name: "تشغيل" });
+
+describe("VideoScreen", () => {
+  it.each([
+    [7, 0xffffffff, "assets/video/7/3.mp4"],
+    [4, 0xffffffff, "assets/video/4/2.mp4"],
+    [3, 1, "assets/video/3/1.mp4"],
+  ])("story %i with random word %i plays %s", (storyNumber, word, path) => {
+    pickWith(word);
+    const video = showVideo(storyNumber);
+    expect(video.getAttribute("src")).toBe(path);
+  });
+
+  it("turns to landscape while shown, waits for a tap, and shows the player only once it knows the video", async () => {
+    const video = showVideo(5);
+    expect(orientation.calls).toEqual([["landscapeRight", "landscapeLeft"]]);
+    expect(document.querySelector("video")).toBeNull();
+    expect(playIcon()).toBeInTheDocument();
+
+    await act(async () => void video.dispatchEvent(new Event("loadedmetadata")));
+    expect(document.querySelector("video")).toBe(video);
+    expect(video.controls).toBe(true);
+    expect(video.loop).toBe(true);
+    expect(video.autoplay).toBe(false);
+    expect(played).toEqual([]);
+
+    fireEvent.click(playIcon()!);
+    expect(played).toEqual([video]);
+    expect(playIcon()).toBeNull();
+    fireEvent.click(screen.getByTestId("video-screen"));
+    expect(paused).toEqual([video]);
+    expect(playIcon()).toBeInTheDocument();
+
+    // Taps on the player itself are its own controls' business.
+    fireEvent.click(video);
+    expect(played).toHaveLength(1);
+    expect(playIcon()).toBeInTheDocument();
+  });
+
+  it("keeps the background and the icon when the video cannot be opened; taps change only the flag", async () => {
+    const video = showVideo(6);
+    await act(async () => void video.dispatchEvent(new Event("error")));
+    expect(document.querySelector("video")).toBeNull();
+    fireEvent.click(screen.getByTestId("video-screen"));
+    expect(playIcon()).toBeNull();
+    fireEvent.click(screen.getByTestId("video-screen"));
+    expect(playIcon()).toBeInTheDocument();
+  });
+
+  it("stops the sound at once and frees every orientation when it closes", async () => {
+    const video = showVideo(8);
+    await act(async () => void video.dispatchEvent(new Event("loadedmetadata")));
+    fireEvent.click(playIcon()!);
+    act(() => void navigatorKey.navigator.pop());
+    expect(routeNames()).toEqual(["CircleDetectScreen"]);
+    expect(paused).toEqual([video]);
+    expect(video.hasAttribute("src")).toBe(false);
+    expect(loaded).toEqual([video, video]);
+    expect(video.controls).toBe(false);
+    expect(orientation.calls.at(-1)).toEqual([
+      "landscapeRight",
+      "landscapeLeft",
+      "portraitUp",
+      "portraitDown",
+    ]);
+  });
+});
