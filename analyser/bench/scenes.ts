@@ -51,6 +51,6 @@ export async function makeScenes(
 if (!isMainThread && parentPort) {
   for (const seed of workerData as number[]) {
     const s = make(seed);
-    parentPort.postMessage(s, [s.data.buffer]);
+    parentPort.postMessage(s, [s.data.buffer as ArrayBuffer]);
   }
 }

@@ -33,25 +33,41 @@ function clash(p: Candidate, q: Candidate): boolean {
   return d < Math.max(rp, rq) || d < 0.7 * (rp + rq);
 }
 
-/** Candidates sorted by x, for finding those near a point. */
-class Index {
-  private readonly xs: Float64Array;
-  constructor(private readonly items: Candidate[]) {
-    items.sort((p, q) => p.x - q.x || p.y - q.y || p.kind - q.kind || p.level - q.level);
-    this.xs = Float64Array.from(items, (c) => c.x);
+/** Regions filed under every grid cell their circle's box covers. */
+class Grid {
+  private readonly cells = new Map<number, Candidate[]>();
+  constructor(private readonly size: number) {}
+  private span(c: Candidate, grow: number): [number, number, number, number] {
+    const r = radius(c) * grow;
+    const s = this.size;
+    return [
+      Math.floor((c.x - r) / s),
+      Math.floor((c.y - r) / s),
+      Math.floor((c.x + r) / s),
+      Math.floor((c.y + r) / s),
+    ];
   }
-  near(x: number, y: number, r: number, visit: (c: Candidate) => boolean | void): void {
-    let lo = 0;
-    let hi = this.xs.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.xs[mid]! < x - r) lo = mid + 1;
-      else hi = mid;
+  add(c: Candidate): void {
+    const [x0, y0, x1, y1] = this.span(c, 1);
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const key = y * 65536 + x;
+        const list = this.cells.get(key);
+        if (list) list.push(c);
+        else this.cells.set(key, [c]);
+      }
     }
-    for (let i = lo; i < this.xs.length && this.xs[i]! <= x + r; i++) {
-      const c = this.items[i]!;
-      if (Math.abs(c.y - y) <= r && visit(c) === false) return;
+  }
+  /** Calls `visit` for regions filed near `c` (each possibly more than once) until it returns true. */
+  any(c: Candidate, visit: (k: Candidate) => boolean): boolean {
+    const [x0, y0, x1, y1] = this.span(c, 1);
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const list = this.cells.get(y * 65536 + x);
+        if (list && list.some(visit)) return true;
+      }
     }
+    return false;
   }
 }
 
@@ -65,70 +81,76 @@ function similar(p: Candidate, q: Candidate): boolean {
   return dl * dl + da * da + db * db < 15 * 15;
 }
 
+function byScore(p: Candidate, q: Candidate): number {
+  return q.score - p.score || q.area - p.area || p.kind - q.kind || p.seed - q.seed;
+}
+
 /** Greedy choice of one region per place, best score first. */
 function onePerPlace(candidates: Candidate[]): Candidate[] {
-  const sorted = candidates
-    .slice()
-    .sort((p, q) => q.score - p.score || q.area - p.area || p.kind - q.kind || p.seed - q.seed);
   const kept: Candidate[] = [];
-  const grid = new Map<number, Candidate[]>();
-  const cell = 16;
-  for (const c of sorted) {
-    const r = radius(c);
-    let hit = false;
-    // Regions up to 4 cells away are checked; a larger region clashes through its own cells.
-    const reach = Math.ceil((r + cell * 4) / cell);
-    const cx = Math.floor(c.x / cell);
-    const cy = Math.floor(c.y / cell);
-    for (let gy = cy - reach; gy <= cy + reach && !hit; gy++) {
-      for (let gx = cx - reach; gx <= cx + reach && !hit; gx++) {
-        const list = grid.get(gy * 100003 + gx);
-        if (list) hit = list.some((k) => clash(c, k));
-      }
-    }
-    if (!hit) {
-      for (const k of kept) if (radius(k) > cell * 4 && clash(c, k)) hit = true;
-    }
-    if (hit) continue;
+  const grid = new Grid(8);
+  for (const c of candidates.slice().sort(byScore)) {
+    if (grid.any(c, (k) => clash(c, k))) continue;
     kept.push(c);
-    const key = cy * 100003 + cx;
-    const list = grid.get(key);
-    if (list) list.push(c);
-    else grid.set(key, [c]);
+    grid.add(c);
   }
   return kept;
 }
 
-export function selectDots(candidates: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
-  // The printed pattern: marks found all over, alike in kind, colour and size. Counted on every
-  // place where a round-ish mark stands out, before choosing the dots.
-  const places = onePerPlace(candidates);
-  const pattern = new Set<Candidate>();
-  for (const c of places) {
+/**
+ * The printed pattern: marks found all over, alike in kind, colour and size. Counted on every
+ * place where a round-ish mark stands out, before choosing the dots.
+ */
+function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
+  const sorted = places.slice().sort((p, q) => radius(p) - radius(q) || byScore(p, q));
+  const radii = sorted.map(radius);
+  const marks: Candidate[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const c = sorted[i]!;
+    const r = radii[i]!;
+    const small = r < opts.smallRadius * diagonal;
+    const need = small ? opts.smallPatternCount : opts.patternCount;
     let twins = 0;
-    for (const k of places) if (k !== c && similar(c, k)) twins++;
-    const small = radius(c) < opts.smallRadius * diagonal;
-    if (twins >= opts.patternCount || (small && twins >= opts.smallPatternCount)) pattern.add(c);
+    for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
+      if (similar(c, sorted[j]!)) twins++;
+    for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
+      if (similar(c, sorted[j]!)) twins++;
+    if (twins >= need) marks.push(c);
   }
+  return marks;
+}
+
+export function selectDots(candidates: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
+  const places = onePerPlace(candidates);
+  const marks = patternMarks(places, diagonal, opts);
+  const markGrid = new Grid(8);
+  for (const m of marks) markGrid.add(m);
+  const markRadii = marks.map(radius).sort((a, b) => a - b);
+  const largestMark = markRadii[markRadii.length - 1] ?? 0;
 
   const dots = candidates.filter((c) => {
     if (c.roundness < opts.minRoundness || c.area < opts.minArea) return false;
     if (c.strength < opts.minStrength + opts.smallStrength / c.area) return false;
     if (c.kind === 1 && c.strength < opts.minDarkStrength) return false;
-    for (const p of pattern) if (similar(c, p) || clash(c, p)) return false;
+    if (markGrid.any(c, (m) => clash(c, m))) return false;
+    // Like a pattern mark in kind, colour and size: one more mark of the print.
+    if (radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m))) return false;
     return true;
   });
 
   // A region that holds two or more regions standing out more than it does is a patch of the
   // background around dots (a lit or shaded area), not a dot itself.
-  const all = new Index(dots.slice());
+  const all = new Grid(8);
+  for (const d of dots) all.add(d);
   const pool = dots.filter((c) => {
     const r = radius(c);
     const held: Candidate[] = [];
-    all.near(c.x, c.y, r, (k) => {
-      if (k.strength < c.strength || k.area >= c.area * 0.5 || Math.hypot(k.x - c.x, k.y - c.y) >= r) return;
+    all.any(c, (k) => {
+      if (k === c || held.includes(k)) return false;
+      if (k.strength < c.strength || k.area >= c.area * 0.5 || Math.hypot(k.x - c.x, k.y - c.y) >= r)
+        return false;
       if (!held.some((h) => clash(h, k))) held.push(k);
-      return held.length < 2;
+      return held.length >= 2;
     });
     return held.length < 2;
   });

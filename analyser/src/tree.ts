@@ -128,8 +128,15 @@ export function roundRegions(
     if (size < opts.minArea || size > opts.maxArea) return;
     const re = r * X;
     if (ext[re] === 0 || ext[re + 2] === 0 || ext[re + 1] === width - 1 || ext[re + 3] === height - 1) return;
+    // A region only slightly larger than the one waiting below it is the same blob one level
+    // further out; it is kept only when it is clearly rounder.
+    const head = info[ri + 3]!;
     const reg = fitRegion(t, r, lv, opts);
     if (!reg) return;
+    if (head >= 0) {
+      const below = regions[head]!;
+      if (size < below.area * 1.2 && reg.roundness < below.roundness + 0.1) return;
+    }
     const id = regions.length;
     regions.push(reg);
     waitSize.push(size * opts.growth);

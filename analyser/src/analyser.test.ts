@@ -1,0 +1,57 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { countCircles } from "./index.ts";
+import { generateScene, type SceneOptions } from "./scene.ts";
+import { readImage } from "./image-file.ts";
+
+describe("countCircles on generated scenes", () => {
+  const cases: [string, SceneOptions][] = [
+    ["touching dots", { seed: 11, dots: 6, touching: 2, print: "plain", tilt: 10 }],
+    ["dark fabric with a star print", { seed: 12, dots: 5, darkFabric: true, print: "stars" }],
+    ["stripes", { seed: 13, dots: 4, print: "stripes" }],
+    ["checks", { seed: 14, dots: 7, print: "checks" }],
+    ["a strongly tilted view", { seed: 15, dots: 5, tilt: 38, print: "hearts" }],
+    ["blur", { seed: 16, dots: 3, blur: 2.5, print: "squares" }],
+    [
+      "no dots, with a hand and a frame with buttons",
+      { seed: 17, dots: 0, print: "hearts", distractors: true },
+    ],
+  ];
+  it.each(cases)("%s", (_name, opts) => {
+    const scene = generateScene(opts);
+    const result = countCircles(scene.image);
+    expect(result.count, scene.description).toBe(scene.count);
+    // Every found circle sits on a dot that was drawn.
+    for (const c of result.circles) {
+      const near = scene.dots.some((d) => Math.hypot(d.x - c.x, d.y - c.y) < d.r * 0.6);
+      expect(near, `circle at ${c.x},${c.y} in ${scene.description}`).toBe(true);
+    }
+  });
+
+  it("gives the same answer every time", () => {
+    const scene = generateScene({ seed: 21, dots: 8 });
+    expect(countCircles(scene.image)).toEqual(countCircles(scene.image));
+  });
+
+  it("finds nothing on a plain picture and rejects malformed input", () => {
+    const data = new Uint8ClampedArray(64 * 48 * 4).fill(200);
+    expect(countCircles({ data, width: 64, height: 48 }).count).toBe(0);
+    expect(() => countCircles({ data, width: 640, height: 480 })).toThrow(RangeError);
+    expect(() => countCircles({ data, width: 0, height: 48 })).toThrow(RangeError);
+  });
+});
+
+const shared = join(import.meta.dirname, "../../../shared/data");
+const photos: [string, number][] = [
+  ["dots/n6_coins.jpg", 6],
+  ["dots/n3_smarties.jpg", 3],
+  ["pajama/pj_048.jpg", 11],
+  ["pajama/pj_030.jpg", 0],
+];
+describe.skipIf(!existsSync(shared))("countCircles on real pictures", () => {
+  it.each(photos)("%s has %i", (file, want) => {
+    expect(countCircles(readImage(join(shared, file))).count).toBe(want);
+  });
+});
+if (!existsSync(shared)) console.warn(`real-picture tests skipped: ${shared} is absent`);

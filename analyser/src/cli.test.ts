@@ -1,0 +1,39 @@
+import { execFile } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { describe, expect, it } from "vitest";
+import jpeg from "jpeg-js";
+import { generateScene } from "./scene.ts";
+import { encodePng } from "./image-file.ts";
+
+const bin = join(import.meta.dirname, "../bin/count-circles.mjs");
+const run = promisify(execFile);
+
+describe("count-circles command", () => {
+  const dir = mkdtempSync(join(tmpdir(), "count-circles-"));
+  const scene = generateScene({ seed: 31, dots: 4, print: "plain", tilt: 5, blur: 0, distractors: false });
+  const jpg = join(dir, "four.jpg");
+  const png = join(dir, "four.png");
+  writeFileSync(jpg, jpeg.encode({ ...scene.image, data: scene.image.data }, 90).data);
+  writeFileSync(png, encodePng(scene.image));
+  const text = join(dir, "notes.txt");
+  writeFileSync(text, "not a picture\n");
+
+  it("prints FILE<TAB>COUNT for JPEG and PNG pictures and exits 0", async () => {
+    const { stdout } = await run(process.execPath, [bin, jpg, png]);
+    expect(stdout).toBe(`${jpg}\t4\n${png}\t4\n`);
+  });
+
+  it("prints an error line for a file that is not a picture and exits 1", async () => {
+    const err = await run(process.execPath, [bin, jpg, text, join(dir, "missing.jpg")]).catch((e) => e);
+    expect(err.code).toBe(1);
+    const lines = err.stdout.trimEnd().split("\n");
+    expect(lines[0]).toBe(`${jpg}\t4`);
+    expect(lines[1]).toBe(`${text}\terror: not a JPEG or PNG picture`);
+    expect(lines[2]).toMatch(
+      new RegExp(`^${join(dir, "missing.jpg").replace(/[.]/g, "\\.")}\terror: .*no such file`),
+    );
+  });
+});
