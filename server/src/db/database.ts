@@ -58,8 +58,14 @@ export async function openDatabase(
     : openSqlite(settings.dataDir);
   try {
     if (opened.dialect === "postgres") {
-      // The schema name is checked against [a-z_][a-z0-9_]* by the settings.
-      await sql`create schema if not exists ${sql.id(settings.databaseSchema)}`.execute(opened.db);
+      // Look first: creating, even "if not exists", needs a right on the database that a user of an
+      // existing schema may not have.
+      const found = await sql`select 1 from pg_namespace where nspname = ${settings.databaseSchema}`.execute(
+        opened.db,
+      );
+      if (found.rows.length === 0) {
+        await sql`create schema if not exists ${sql.id(settings.databaseSchema)}`.execute(opened.db);
+      }
     }
     const migrator = new Migrator({
       db: opened.db,

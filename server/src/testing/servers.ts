@@ -1,6 +1,6 @@
 // Test support: real servers on real databases, SQLite always and PostgreSQL when TEST_DATABASE_URL is set.
 import { randomBytes } from "node:crypto";
-import pg from "pg";
+import { inject } from "vitest";
 import { startServer, type RunningServer, type StartOptions } from "../index.ts";
 
 export interface TestDatabase {
@@ -16,19 +16,10 @@ export const testDatabases: TestDatabase[] = [
   ...(postgresUrl ? [{ name: "postgres" as const, url: postgresUrl }] : []),
 ];
 
-async function dropSchema(url: string, schema: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(`drop schema if exists "${schema}" cascade`);
-  } finally {
-    await client.end();
-  }
-}
-
 /**
- * A server on a database of its own: a fresh SQLite folder, or a fresh PostgreSQL schema dropped on
- * close, so that test files never see each other's rows. Fast password hashing unless told otherwise.
+ * A server on a database of its own: a fresh SQLite folder (removed on close), or a fresh PostgreSQL
+ * schema (dropped when the test run ends, global_setup.ts), so that test files never see each other's
+ * rows. Fast password hashing unless told otherwise.
  */
 export async function startTestServer(
   database: TestDatabase,
@@ -36,21 +27,13 @@ export async function startTestServer(
 ): Promise<RunningServer> {
   if (database.name === "sqlite" || !database.url)
     return startServer({ fastPasswordHashing: true, ...options });
-  const url = database.url;
-  const schema = `test_${randomBytes(6).toString("hex")}`;
-  const server = await startServer({
+  const schema = `${inject("schemaPrefix")}${randomBytes(6).toString("hex")}`;
+  return startServer({
     fastPasswordHashing: true,
-    databaseUrl: url,
+    databaseUrl: database.url,
     databaseSchema: schema,
     ...options,
   });
-  return {
-    ...server,
-    async close() {
-      await server.close();
-      await dropSchema(url, schema);
-    },
-  };
 }
 
 /** Options that put a second server on the same database as `server` (it must be closed first). */
