@@ -23,6 +23,8 @@ export interface StartOptions extends Partial<Settings> {
 }
 
 export interface RunningServer {
+  /** Where the data lives (the SQLite file, or the PostgreSQL host, database and schema). */
+  database: string;
   /** "http://127.0.0.1:PORT", without a trailing slash. */
   url: string;
   port: number;
@@ -67,7 +69,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const removeTempDir = () => tempDir && rmSync(tempDir, { recursive: true, force: true });
   let app: FastifyInstance | undefined;
-  const { db } = await openDatabase(settings, (error) =>
+  const { db, description } = await openDatabase(settings, (error) =>
     app?.log.error({ err: error }, "a database connection was lost while idle"),
   ).catch((error: unknown) => {
     removeTempDir();
@@ -103,6 +105,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     settings,
     app: started,
     db,
+    database: description,
     async close() {
       await started.close();
       await db.destroy();

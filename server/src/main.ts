@@ -18,7 +18,7 @@ try {
   server.app.log.info(
     {
       url: `http://localhost:${server.port}/`,
-      database: settings.databaseUrl ? "postgres" : settings.dataDir,
+      database: server.database,
     },
     "serving the app at / and the API under /api",
   );
