@@ -50,4 +50,19 @@ describe("Navigator", () => {
     expect(window.history.length).toBe(start + 2);
     unbind();
   });
+
+  it("keeps Back working when a screen opens while the history is still stepping back", async () => {
+    const nav = new Navigator();
+    const unbind = nav.bindHistory(window);
+    nav.replaceAll("root", { name: "A" });
+    void nav.push("loading", { name: "L" });
+    nav.remove(nav.top!.id);
+    void nav.push("story", { name: "S" });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.history.state).toEqual({ bedtimeRoute: true });
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names(nav)).toEqual(["A"]);
+    unbind();
+  });
 });

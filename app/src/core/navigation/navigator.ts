@@ -115,9 +115,12 @@ export class Navigator {
 class HistoryBinding {
   private guarded = false;
   private ignoreNextPop = false;
+  private depth = 0;
   private readonly onPop = () => {
     if (this.ignoreNextPop) {
+      // Our own step back has landed: routes opened meanwhile get their guard entry now.
       this.ignoreNextPop = false;
+      this.sync(this.depth);
       return;
     }
     // The user's Back took our guard entry away; close the top route in its place.
@@ -133,6 +136,9 @@ class HistoryBinding {
   }
 
   sync(depth: number): void {
+    this.depth = depth;
+    // While our own step back is still on its way, a guard pushed now would be the entry it takes away.
+    if (this.ignoreNextPop) return;
     if (depth > 1 && !this.guarded) {
       this.win.history.pushState({ bedtimeRoute: true }, "");
       this.guarded = true;
