@@ -5,7 +5,14 @@ import { roundRegions } from "../src/tree.ts";
 import { countCircles } from "../src/index.ts";
 
 const scenes = [1, 2, 3, 4, 5].map((seed) => generateScene({ seed }).image);
-const opts = { minArea: 10, maxArea: 30000, minAxisRatio: 0.28, minRoundness: 0, growth: 1.5 };
+const opts = {
+  minArea: 10,
+  maxArea: 30000,
+  minAxisRatio: 0.28,
+  minRoundness: 0,
+  minBlobArea: 40,
+  growth: 1.5,
+};
 for (let round = 0; round < 3; round++) {
   let prep = 0;
   let trees = 0;

@@ -1,6 +1,7 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
 import { regionCandidates, type Candidate } from "./detect.ts";
 import { selectDots } from "./select.ts";
+import { splitRegion } from "./split.ts";
 
 export type { RgbaImage } from "./prepare.ts";
 
@@ -41,19 +42,35 @@ export function analyse(image: RgbaImage): AnalysisDetails {
   const n = planes.width * planes.height;
   const candidates = regionCandidates(
     planes,
-    { minArea: 10, maxArea: Math.floor(n * 0.6), minAxisRatio: 0.28, minRoundness: 0, growth: 1.5 },
+    {
+      minArea: 10,
+      maxArea: Math.floor(n * 0.6),
+      minAxisRatio: 0.28,
+      minRoundness: 0,
+      minBlobArea: 40,
+      growth: 1.5,
+    },
     3,
   );
-  const kept = selectDots(candidates, Math.hypot(planes.width, planes.height), {
-    minRoundness: 0.5,
-    minArea: 16,
-    minStrength: 6,
-    smallStrength: 40,
-    minDarkStrength: 12,
-    patternCount: 25,
-    smallPatternCount: 12,
-    smallRadius: 0.02,
-  });
+  const kept = selectDots(
+    candidates,
+    Math.hypot(planes.width, planes.height),
+    {
+      minRoundness: 0.5,
+      minArea: 16,
+      minStrength: 6,
+      smallStrength: 40,
+      minDarkStrength: 12,
+      minPartStrength: 12,
+      patternCount: 25,
+      smallPatternCount: 12,
+      smallRadius: 0.02,
+    },
+    (blob) => {
+      const plane = blob.kind === 2 ? planes.D : planes.L;
+      return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
+    },
+  );
   const f = planes.factor;
   const circles = kept.map((c) => ({
     x: round2((c.x + 0.5) * f),

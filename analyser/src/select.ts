@@ -2,6 +2,7 @@
  * From the round regions of all planes, keeps one per object and drops printed patterns.
  */
 import type { Candidate } from "./detect.ts";
+import type { Disc } from "./split.ts";
 
 export interface SelectOptions {
   /** Roundness a kept dot needs (candidates below it still count towards a pattern). */
@@ -13,6 +14,8 @@ export interface SelectOptions {
   smallStrength: number;
   /** Contrast a darker-than-around dot needs (shadows are darker and soft). */
   minDarkStrength: number;
+  /** Contrast a region split into touching dots needs. */
+  minPartStrength: number;
   /** More similar marks than this are a printed pattern, whatever their size. */
   patternCount: number;
   /** More similar marks than this are a printed pattern when they are small. */
@@ -74,7 +77,7 @@ class Grid {
 function similar(p: Candidate, q: Candidate): boolean {
   const rp = radius(p);
   const rq = radius(q);
-  if (p.kind !== q.kind || rp > rq * 1.5 || rq > rp * 1.5) return false;
+  if (rp > rq * 1.5 || rq > rp * 1.5) return false;
   const dl = p.colour[0] - q.colour[0];
   const da = p.colour[1] - q.colour[1];
   const db = p.colour[2] - q.colour[2];
@@ -120,32 +123,36 @@ function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions
   return marks;
 }
 
-export function selectDots(candidates: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
-  const places = onePerPlace(candidates);
+export function selectDots(
+  all: Candidate[],
+  diagonal: number,
+  opts: SelectOptions,
+  split: (blob: Candidate) => Disc[],
+): Candidate[] {
+  const candidates = all.filter((c) => c.roundness >= opts.minRoundness);
+  const places = onePerPlace(all);
   const marks = patternMarks(places, diagonal, opts);
   const markGrid = new Grid(8);
   for (const m of marks) markGrid.add(m);
   const markRadii = marks.map(radius).sort((a, b) => a - b);
   const largestMark = markRadii[markRadii.length - 1] ?? 0;
 
-  const dots = candidates.filter((c) => {
-    if (c.roundness < opts.minRoundness || c.area < opts.minArea) return false;
-    if (c.strength < opts.minStrength + opts.smallStrength / c.area) return false;
+  const stands = (c: Candidate): boolean => {
+    if (c.area < opts.minArea || c.strength < opts.minStrength + opts.smallStrength / c.area) return false;
     if (c.kind === 1 && c.strength < opts.minDarkStrength) return false;
     if (markGrid.any(c, (m) => clash(c, m))) return false;
     // Like a pattern mark in kind, colour and size: one more mark of the print.
-    if (radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m))) return false;
-    return true;
-  });
-
+    return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
+  };
+  const dots = candidates.filter(stands);
   // A region that holds two or more regions standing out more than it does is a patch of the
   // background around dots (a lit or shaded area), not a dot itself.
-  const all = new Grid(8);
-  for (const d of dots) all.add(d);
+  const near = new Grid(8);
+  for (const d of dots) near.add(d);
   const pool = dots.filter((c) => {
     const r = radius(c);
     const held: Candidate[] = [];
-    all.any(c, (k) => {
+    near.any(c, (k) => {
       if (k === c || held.includes(k)) return false;
       if (k.strength < c.strength || k.area >= c.area * 0.5 || Math.hypot(k.x - c.x, k.y - c.y) >= r)
         return false;
@@ -154,5 +161,34 @@ export function selectDots(candidates: Candidate[], diagonal: number, opts: Sele
     });
     return held.length < 2;
   });
-  return onePerPlace(pool);
+  const kept = onePerPlace(pool);
+  // Touching dots: compact regions that split into discs that explain them.
+  const parts: Candidate[] = [];
+  for (const blob of all) {
+    if (!blob.blob || blob.roundness >= opts.minRoundness || blob.strength < opts.minPartStrength) continue;
+    if (!stands(blob)) continue;
+    for (const d of split(blob)) {
+      const area = Math.PI * d.r * d.r;
+      if (area < opts.minArea) continue;
+      const roundness = opts.minRoundness;
+      parts.push({
+        ...blob,
+        x: d.x,
+        y: d.y,
+        a: d.r,
+        b: d.r,
+        angle: 0,
+        area,
+        roundness,
+        blob: false,
+        score: blob.strength * roundness * Math.sqrt(Math.sqrt(area)),
+      });
+    }
+  }
+
+  // Parts of a split region count where no round dot was found.
+  const grid = new Grid(8);
+  for (const k of kept) grid.add(k);
+  for (const p of onePerPlace(parts)) if (!grid.any(p, (k) => clash(p, k))) kept.push(p);
+  return kept;
 }

@@ -22,6 +22,13 @@ export interface Region {
   roundness: number;
   /** A pixel of the region: with `level` it recovers the region's pixels by flooding. */
   seed: number;
+  /** Bounding box (inclusive), in working pixels. */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Compact and smooth-edged enough to be touching dots when it is not round (see split.ts). */
+  blob: boolean;
 }
 
 export interface TreeOptions {
@@ -29,6 +36,8 @@ export interface TreeOptions {
   maxArea: number;
   minAxisRatio: number;
   minRoundness: number;
+  /** Pixels a non-round region needs to be kept for splitting into touching dots. */
+  minBlobArea: number;
   growth: number;
 }
 
@@ -300,8 +309,9 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
   const pd = 4 * Math.sqrt(tr / 2 + cxy);
   const pe = 4 * Math.sqrt(tr / 2 - cxy);
   const boundary = info[r * I]! / (2 * (w + h));
+  // A digital ellipse fills its moment ellipse almost exactly; two touching discs fall short.
   const dev = Math.max(
-    Math.abs(Math.log(fill)),
+    2 * Math.abs(Math.log(fill)),
     Math.abs(Math.log(w / pw)),
     Math.abs(Math.log(h / ph)),
     Math.abs(Math.log(d / pd)),
@@ -311,7 +321,9 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
   // Small regions sit coarsely on the pixel grid: allow them a little more.
   const slack = 0.12 / Math.sqrt(b);
   const roundness = 1 - Math.max(0, dev - slack) * 4;
-  if (roundness < opts.minRoundness) return null;
+  // Touching dots make a compact, smooth-edged region that is not round: kept for splitting.
+  const blob = n >= opts.minBlobArea && fill >= 0.7 && boundary <= 1.25;
+  if (roundness < opts.minRoundness && !blob) return null;
   return {
     x: mx,
     y: my,
@@ -323,5 +335,10 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
     contrast: 0,
     roundness,
     seed: r,
+    x0: ext[re]!,
+    y0: ext[re + 2]!,
+    x1: ext[re + 1]!,
+    y1: ext[re + 3]!,
+    blob,
   };
 }
