@@ -13,6 +13,7 @@ import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { composeScene, SCENE_W, SCENE_H } from "./scenes.mjs";
+import { sceneText } from "./hints.mjs";
 import { renderSubtitles } from "./subtitles.mjs";
 import { makeMusic } from "./music.mjs";
 import { hashText } from "../art/lib.mjs";
@@ -24,20 +25,32 @@ const FONTS = join(root, "app", "assets", "fonts");
 const OUT_W = 960;
 const OUT_H = 540;
 const FPS = 24;
-const FADE = 1.0; // cross fade between scenes
-const LEAD = 1.3; // quiet before a scene's first line
-const GAP = 0.75; // pause between lines
-const TAIL = 1.4; // quiet after a scene's last line
+const FADE = 0.8; // cross fade between scenes
+const LEAD = 1.0; // quiet before a scene's first line
+const GAP = 0.5; // pause between lines
+const TAIL = 0.9; // quiet after a scene's last line
 const MIN_LEN = 48;
-const MAX_LEN = 116;
-const SPEEDS = [128, 140, 152, 165];
+const MAX_LEN = 117;
+// Speech rates (words per minute), whether the title is read first, and whether the synthesiser pauses
+// at commas: the calmest voice that keeps the film within MAX_LEN is used.
+const VOICES = [
+  { speed: 140, title: true, commas: true },
+  { speed: 150, title: true, commas: true },
+  { speed: 150, title: false, commas: true },
+  { speed: 160, title: false, commas: true },
+  { speed: 160, title: false, commas: false },
+  { speed: 170, title: false, commas: false },
+  { speed: 180, title: false, commas: false },
+];
 
 const run = (cmd, args) => execFileSync(cmd, args, { stdio: ["ignore", "pipe", "pipe"], maxBuffer: 1 << 26 });
 const seconds = (wav) => Number(run("soxi", ["-D", wav]).toString().trim());
 
 /** Speaks every line at `speed` and returns the WAV paths and lengths. */
-function speak(lines, dir, speed) {
-  return lines.map((text, i) => {
+function speak(lines, dir, { speed, commas }) {
+  return lines.map((line, i) => {
+    // the subtitle keeps its commas; only the spoken text may lose their pauses
+    const text = commas ? line : line.replace(/[،,]/g, " ");
     const raw = join(dir, `raw-${i}.wav`);
     const wav = join(dir, `line-${i}.wav`);
     run("espeak-ng", ["-v", "ar", "-s", String(speed), "-p", "62", "-a", "150", "-w", raw, text]);
@@ -95,11 +108,12 @@ function silence(file, len) {
 /** The zoom-and-pan of scene i, as zoompan expressions; several kinds take turns. */
 function motion(i, frames) {
   const p = `(on/${Math.max(1, frames - 1)})`;
+  // mostly slow pans (cheap to encode, calm to watch) and one gentle zoom
   const kinds = [
-    { z: `1.03+0.09*${p}`, x: "0.5", y: "0.45" },
-    { z: "1.12", x: `0.15+0.7*${p}`, y: "0.5" },
-    { z: `1.13-0.09*${p}`, x: "0.5", y: "0.55" },
-    { z: "1.12", x: `0.85-0.7*${p}`, y: "0.4" },
+    { z: "1.1", x: `0.2+0.6*${p}`, y: "0.5" },
+    { z: `1.03+0.07*${p}`, x: "0.5", y: "0.45" },
+    { z: "1.1", x: `0.8-0.6*${p}`, y: "0.4" },
+    { z: "1.1", x: `0.3+0.4*${p}`, y: `0.7-0.4*${p}` },
   ];
   const m = kinds[i % kinds.length];
   return `zoompan=z='${m.z}':x='(iw-iw/zoom)*(${m.x})':y='(ih-ih/zoom)*(${m.y})':d=${frames}:s=${OUT_W}x${OUT_H}:fps=${FPS}`;
@@ -108,17 +122,22 @@ function motion(i, frames) {
 export async function makeVideo(script, outFile, { id, storyNumber }) {
   const work = mkdtempSync(join(tmpdir(), `video-${id}-`));
   try {
-    const scenes = script.scenes.map((s, i) => ({
-      picture: s.picture,
-      lines: i === 0 ? [script.title, ...s.lines] : s.lines,
-    }));
-    const allLines = scenes.flatMap((s) => s.lines);
-
-    // Narration, sped up a little if the story would run too long.
+    // Narration: the calmest voice that keeps the film short enough.
+    let scenes;
     let spoken;
     let timing;
-    for (const speed of SPEEDS) {
-      spoken = speak(allLines, work, speed);
+    let used;
+    for (const voice of VOICES) {
+      used = voice;
+      scenes = script.scenes.map((s, i) => ({
+        picture: s.picture,
+        lines: i === 0 && voice.title ? [script.title, ...s.lines] : s.lines,
+      }));
+      spoken = speak(
+        scenes.flatMap((s) => s.lines),
+        work,
+        voice,
+      );
       timing = plan(scenes, spoken);
       if (timing.total <= MAX_LEN) break;
     }
@@ -127,12 +146,13 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
     if (timing.total < MIN_LEN)
       timing = plan(scenes, spoken, (MIN_LEN - timing.total) / scenes.length + 0.01);
     const total = timing.total;
+    const allLines = scenes.flatMap((s) => s.lines);
 
     // Pictures and subtitles.
     const pictures = scenes.map((s, i) => {
       const svg = join(work, `scene-${i}.svg`);
       const png = join(work, `scene-${i}.png`);
-      writeFileSync(svg, composeScene(s.picture, hashText(`${id}/${i}/${s.picture}`)));
+      writeFileSync(svg, composeScene(sceneText(id, i, s.picture), hashText(`${id}/${i}/${s.picture}`)));
       run("rsvg-convert", ["-w", String(SCENE_W), "-h", String(SCENE_H), "-o", png, svg]);
       return png;
     });
@@ -208,7 +228,7 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
       "-tune",
       "animation",
       "-crf",
-      "27",
+      "29",
       "-profile:v",
       "high",
       "-pix_fmt",
@@ -231,7 +251,7 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
     args.push("-t", total.toFixed(3), "-movflags", "+faststart", outFile);
     mkdirSync(dirname(outFile), { recursive: true });
     run("ffmpeg", args);
-    return { total, size: statSync(outFile).size };
+    return { total, size: statSync(outFile).size, voice: used };
   } finally {
     if (!process.env.KEEP_WORK) rmSync(work, { recursive: true, force: true });
     else console.log(`work files kept in ${work}`);
@@ -268,9 +288,10 @@ async function main() {
   for (const job of jobs) {
     const script = JSON.parse(readFileSync(job.file, "utf8"));
     const t0 = Date.now();
-    const { total, size } = await makeVideo(script, job.out, job);
+    const { total, size, voice } = await makeVideo(script, job.out, job);
     console.log(
-      `${job.id}: ${total.toFixed(1)} s, ${(size / 1048576).toFixed(2)} MB, made in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
+      `${job.id}: ${total.toFixed(1)} s, ${(size / 1048576).toFixed(2)} MB, speech ${voice.speed}` +
+        `${voice.title ? " with title" : ""}, made in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
     );
   }
 }
