@@ -1,4 +1,3 @@
-/* global process, console */
 // Writes the SVG source of every app picture to tools/art/svg/ and renders it to a palette PNG in
 // app/assets/images/. Needs rsvg-convert (librsvg2-bin) and pngquant, or ImageMagick when pngquant is
 // missing. Run from anywhere: node tools/art/render.mjs [name ...]

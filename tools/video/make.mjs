@@ -1,4 +1,3 @@
-/* global process, console */
 // Makes the story videos app/assets/video/<N>/<k>.mp4 from the narration scripts
 // tools/video/scripts/<N>-<k>.json ({ title, scenes: [{ picture, lines }] }):
 //   - each scene's picture is drawn from its description (scenes.mjs) and rendered with rsvg-convert,

@@ -1,4 +1,3 @@
-/* global Buffer */
 // A quiet lullaby loop: slow pad chords with soft bell arpeggios over them, synthesised note by note and
 // folded round the loop's end, so it repeats without a seam. sox adds a gentle reverb. Each story number
 // gets its own key, so the six groups do not all sound the same.

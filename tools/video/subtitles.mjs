@@ -1,4 +1,4 @@
-/* global process, document */
+/* global document */
 // Renders Arabic subtitle lines to transparent PNGs with the app's font (Tajawal, bold), using the
 // Debian Chromium through playwright-core, which shapes Arabic (joined letters, right to left).
 import { writeFileSync } from "node:fs";
