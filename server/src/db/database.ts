@@ -26,6 +26,9 @@ function openSqlite(dataDir: string): OpenDatabase {
   // Another process on the same file (a second instance, a migration) waits instead of failing.
   database.pragma("busy_timeout = 5000");
   database.pragma("foreign_keys = ON");
+  // Every commit reaches the disk before the reply (a sign-up answered is a sign-up kept), at the cost
+  // of an fsync per write; NORMAL would be several times faster but may lose the last commits on power loss.
+  database.pragma("synchronous = FULL");
   return {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
     dialect: "sqlite",
