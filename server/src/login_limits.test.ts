@@ -61,6 +61,17 @@ describe.each(testDatabases)("failed log-ins on $name", (database) => {
     expect(statuses.filter((s) => s === 429)).toHaveLength(25);
   });
 
+  it("forgets counts once they no longer matter", async () => {
+    const [stale, active, user] = [await signUp(server), await signUp(server), await signUp(server)];
+    await login(stale.phone, "000000");
+    clock += lockSeconds * 1000;
+    await login(active.phone, "000000");
+    expect((await login(user.phone, user.password)).status).toBe(200);
+    const keys = (await server.db.selectFrom("login_attempts").select("key").execute()).map((r) => r.key);
+    expect(keys).toContain(`phone:${active.phone}`);
+    expect(keys).not.toContain(`phone:${stale.phone}`);
+  });
+
   it("shares the count with another instance on the same database", async () => {
     const account = await signUp(server);
     const second = await startServer({

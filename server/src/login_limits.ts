@@ -63,3 +63,17 @@ export async function forgiveAttempt(db: Db, key: string): Promise<void> {
 export async function clearAttempts(db: Db, key: string): Promise<void> {
   await db.deleteFrom("login_attempts").where("key", "=", key).execute();
 }
+
+/** Removes counts that no longer matter: unlocked and older than the period, or with an ended lock. */
+export async function removeStaleAttempts(db: Db, periodMs: number, now: Date): Promise<void> {
+  const staleBefore = new Date(now.getTime() - periodMs).toISOString();
+  await db
+    .deleteFrom("login_attempts")
+    .where((eb) =>
+      eb.or([
+        eb.and([eb("locked_until", "is", null), eb("last_at", "<=", staleBefore)]),
+        eb("locked_until", "<=", now.toISOString()),
+      ]),
+    )
+    .execute();
+}

@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Selectable } from "kysely";
 import type { AppContext } from "../context.ts";
 import type { UsersTable } from "../db/schema.ts";
-import { clearAttempts, countAttempt, forgiveAttempt, type AttemptVerdict } from "../login_limits.ts";
+import {
+  clearAttempts,
+  countAttempt,
+  forgiveAttempt,
+  removeStaleAttempts,
+  type AttemptVerdict,
+} from "../login_limits.ts";
 import { messages } from "../messages.ts";
 import { hashPassword, verifyPassword } from "../passwords.ts";
 import { newToken, tokenHash } from "../tokens.ts";
@@ -116,6 +122,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       return refuse(reply, 401, messages.wrongPassword);
     await clearAttempts(db, phoneKey);
     await forgiveAttempt(db, addressKey);
+    // Housekeeping on the path of a right password, which is not the one an attacker keeps busy.
+    await removeStaleAttempts(db, lockMs, ctx.now());
     return accountReply(reply, user, await issueToken(ctx, user.id), messages.loggedIn);
   });
 }
