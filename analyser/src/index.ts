@@ -62,6 +62,8 @@ export function analyse(image: RgbaImage): AnalysisDetails {
       smallStrength: 40,
       minDarkStrength: 12,
       minPartStrength: 12,
+      stretchStrength: 5,
+      minParentFill: 0.15,
       patternCount: 25,
       smallPatternCount: 12,
       smallRadius: 0.02,

@@ -486,36 +486,54 @@ function makeHand(rnd: Random, width: number, height: number, unit: number) {
   return { cover, colour };
 }
 
-/** A square viewfinder frame with two buttons on its lower side and a caption bar above it. */
+/**
+ * A square viewfinder frame with two push buttons (rounded rectangles, twice as wide as high) on
+ * its lower side and a caption of thin-stroked letters above it.
+ */
 function makeFrame(rnd: Random, width: number, height: number, unit: number) {
   const side = height * rnd.range(0.6, 0.85);
   const cx = width / 2 + rnd.range(-20, 20) * unit;
   const cy = height / 2 + rnd.range(-15, 15) * unit;
   const line = rnd.range(2, 4) * unit;
-  const button = rnd.range(16, 26) * unit;
-  const letters = Array.from({ length: rnd.int(4, 9) }, (_, i) => ({
-    x: cx - side / 2 + 10 * unit + i * 14 * unit,
-    h: rnd.range(8, 12) * unit,
-    w: rnd.range(2, 9) * unit,
-  }));
-  const top = cy - side / 2 - 40 * unit;
-  const bottom = cy + side / 2 + button;
+  const bw = rnd.range(34, 48) * unit;
+  const bh = bw * rnd.range(0.4, 0.55);
+  const stroke = rnd.range(1.2, 2) * unit;
+  const glyph = rnd.range(7, 10) * unit;
+  const ty = cy - side / 2 - 18 * unit;
+  // Each letter is two or three strokes inside a glyph box: bars, diagonals and a bowl.
+  const strokes: [number, number, number, number][] = [];
+  const letters = rnd.int(5, 12);
+  for (let i = 0; i < letters; i++) {
+    const lx = cx - side / 2 + i * glyph * 0.9;
+    const shapes = rnd.int(2, 3);
+    for (let k = 0; k < shapes; k++) {
+      const x0 = lx + rnd.range(0, 0.6) * glyph * 0.6;
+      const y0 = ty + rnd.range(-0.5, 0.5) * glyph;
+      const x1 = lx + rnd.range(0, 0.6) * glyph * 0.6;
+      const y1 = ty + rnd.range(-0.5, 0.5) * glyph;
+      strokes.push([x0, y0, x1, y1]);
+    }
+  }
+  const top = ty - glyph;
+  const bottom = cy + side / 2 + bh;
+  const left = Math.min(cx - side / 2, cx - side / 2) - bw;
+  const right = Math.max(cx + side / 2, cx - side / 2 + letters * glyph) + bw;
   return (x: number, y: number): number => {
-    if (y < top || y > bottom || Math.abs(x - cx) > side / 2 + button) return 0;
+    if (y < top || y > bottom || x < left || x > right) return 0;
     const dx = Math.abs(x - cx) - side / 2;
     const dy = Math.abs(y - cy) - side / 2;
-    const ring = Math.abs(Math.max(dx, dy)) - line / 2;
-    let e = ring;
-    // Buttons: rounded squares sitting on the lower side of the frame.
+    let e = Math.abs(Math.max(dx, dy)) - line / 2;
     for (const bxo of [-0.25, 0.25]) {
-      const bx = Math.abs(x - (cx + bxo * side)) - button / 2;
-      const by = Math.abs(y - (cy + side / 2)) - button / 3;
-      e = Math.min(e, Math.max(bx, by));
+      const qx = Math.abs(x - (cx + bxo * side)) - bw / 2 + bh / 2;
+      const qy = Math.abs(y - (cy + side / 2)) - bh / 2 + bh / 2;
+      e = Math.min(e, Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - bh / 2);
     }
-    // Caption: a row of letter-like strokes above the frame.
-    const ty = cy - side / 2 - 18 * unit;
-    for (const l of letters)
-      e = Math.min(e, Math.max(Math.abs(x - l.x) - l.w / 2, Math.abs(y - ty) - l.h / 2));
+    for (const [x0, y0, x1, y1] of strokes) {
+      const sx = x1 - x0;
+      const sy = y1 - y0;
+      const t = Math.max(0, Math.min(1, ((x - x0) * sx + (y - y0) * sy) / (sx * sx + sy * sy + 1e-9)));
+      e = Math.min(e, Math.hypot(x - x0 - t * sx, y - y0 - t * sy) - stroke / 2);
+    }
     return smooth(e) * 0.9;
   };
 }

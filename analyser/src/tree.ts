@@ -27,6 +27,8 @@ export interface Region {
   y0: number;
   x1: number;
   y1: number;
+  /** Share of its bounding box the region it merges into covers (1 when it never merges). */
+  parentFill: number;
   /** Compact and smooth-edged enough to be touching dots when it is not round (see split.ts). */
   blob: boolean;
 }
@@ -129,6 +131,9 @@ export function roundRegions(
       if (size > waitSize[w]!) {
         const reg = regions[w]!;
         reg.contrast = reg.level - lv;
+        // What it merges into: a thin structure (a drawn line, a frame) covers little of its box.
+        const pe = r * X;
+        reg.parentFill = size / ((ext[pe + 1]! - ext[pe]! + 1) * (ext[pe + 3]! - ext[pe + 2]! + 1));
         if (prev < 0) info[ri + 3] = next;
         else waitNext[prev] = next;
       } else prev = w;
@@ -340,5 +345,6 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
     x1: ext[re + 1]!,
     y1: ext[re + 3]!,
     blob,
+    parentFill: 1,
   };
 }
