@@ -1,0 +1,124 @@
+/**
+ * Pieces of the scan and story journeys: the fake camera's video made from a photo of dots, the
+ * signed-in start on the scan screen, and looks at the camera preview and the notice.
+ */
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import type { Page } from "playwright-core";
+import { sharedData, waitForRoute } from "./harness";
+import { storeSignedIn } from "./storage";
+
+export const hasFfmpeg = spawnSync("ffmpeg", ["-version"], { stdio: "ignore" }).status === 0;
+
+/** A photo of the dots set with a count of 3..8 (a pajama render at the camera's medium size). */
+export const goodPhoto = join(sharedData, "pajama/pj_005.jpg");
+/** A pajama with a striped print and no dots on it. */
+export const noDotsPhoto = join(sharedData, "pajama/pj_030.jpg");
+
+/** The count a person gives a photo, from its set's manifest. */
+export function manifestCount(photo: string): number {
+  const manifest = readFileSync(join(photo, "../manifest.tsv"), "utf8").split("\n");
+  const header = manifest[0]!.split("\t");
+  const row = manifest.find((line) => line.split("\t")[0] === basename(photo));
+  if (!row) throw new Error(`${basename(photo)} is not in its manifest`);
+  return Number(row.split("\t")[header.indexOf("count")]);
+}
+
+/** The photo as a one-frame 720x480 .y4m for Chromium's fake camera, which shows it on a loop. */
+export function fakeCameraVideo(photo: string): string {
+  const out = join(mkdtempSync(join(tmpdir(), "bedtime-camera-")), basename(photo).replace(/\.\w+$/, ".y4m"));
+  const result = spawnSync(
+    "ffmpeg",
+    [
+      "-loglevel",
+      "error",
+      "-y",
+      "-i",
+      photo,
+      "-frames:v",
+      "1",
+      "-pix_fmt",
+      "yuv420p",
+      "-vf",
+      "scale=720:480",
+      out,
+    ],
+    { stdio: "inherit" },
+  );
+  if (result.status !== 0) throw new Error(`ffmpeg could not make a camera video of ${photo}`);
+  return out;
+}
+
+export const childProfile = JSON.stringify({
+  child_name: "سارة",
+  child_age: "5",
+  child_sex: "female",
+  child_religion: "muslim",
+});
+
+/** Starts the app as a signed-in user with a child profile: it opens on the scan screen. */
+export async function openScanScreen(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await waitForRoute(page, "LoginSignupScreen");
+  await storeSignedIn(page, { token: "a-token", childInfo: childProfile });
+  await page.reload();
+  await waitForRoute(page, "CircleDetectScreen");
+}
+
+const previewSelector = '[data-route="CircleDetectScreen"] video';
+
+/** Waits until the scan screen's preview shows moving camera frames. */
+export async function waitForRunningPreview(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const video = document.querySelector<HTMLVideoElement>(selector);
+      return !!video && video.videoWidth > 0 && !video.paused && video.srcObject instanceof MediaStream;
+    },
+    previewSelector,
+    { timeout: 20_000 },
+  );
+  // Frames keep coming: the playback position moves on.
+  const at = await page.$eval(previewSelector, (v) => (v as HTMLVideoElement).currentTime);
+  await page.waitForFunction(
+    ({ selector, at }) => document.querySelector<HTMLVideoElement>(selector)!.currentTime > at,
+    { selector: previewSelector, at },
+    { timeout: 10_000 },
+  );
+}
+
+/** Whether the preview is frozen on its last frame. */
+export async function previewPaused(page: Page): Promise<boolean> {
+  return page.$eval(previewSelector, (v) => (v as HTMLVideoElement).paused);
+}
+
+/** Presses "فحص" and waits until the loading screen has gone again; gives the screen then on top. */
+export async function scan(page: Page): Promise<string> {
+  await page.getByRole("button", { name: "فحص" }).click();
+  await waitForRoute(page, "StoryLoadingScreen");
+  await page.waitForFunction(
+    () => {
+      const routes = document.querySelectorAll("[data-route]");
+      return routes[routes.length - 1]!.getAttribute("data-route") !== "StoryLoadingScreen";
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const routes = document.querySelectorAll("[data-route]");
+    return routes[routes.length - 1]!.getAttribute("data-route")!;
+  });
+}
+
+/** The asset the story screen on top shows ("assets/video/7/2.mp4"). */
+export async function storyPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const routes = document.querySelectorAll("[data-route]");
+    return (
+      routes[routes.length - 1]!.querySelector("[data-story-path]")?.getAttribute("data-story-path") ?? null
+    );
+  });
+}
+
+export const scanNotice = "يرجى التقاط صورة اوضح للدوائر من البيجاما";
