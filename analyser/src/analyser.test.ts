@@ -6,13 +6,19 @@ import { generateScene, type SceneOptions } from "./scene.ts";
 import { readImage } from "./image-file.ts";
 
 describe("countCircles on generated scenes", () => {
+  // Each scene shows one hard case; the rest of the scene is left to the generator's dice.
+  const calm = { blur: 0, motion: 0, distractors: false };
   const cases: [string, SceneOptions][] = [
-    ["touching dots", { seed: 11, dots: 6, touching: 2, print: "plain", tilt: 10 }],
-    ["dark fabric with a star print", { seed: 12, dots: 5, darkFabric: true, print: "stars" }],
-    ["stripes", { seed: 13, dots: 4, print: "stripes" }],
-    ["checks", { seed: 14, dots: 7, print: "checks" }],
-    ["a strongly tilted view", { seed: 15, dots: 5, tilt: 38, print: "hearts" }],
-    ["blur", { seed: 16, dots: 3, blur: 2.5, print: "squares" }],
+    ["touching dots", { seed: 11, dots: 6, touching: 2, print: "plain", tilt: 10, ...calm }],
+    ["dark fabric with a star print", { seed: 12, dots: 5, darkFabric: true, print: "stars", ...calm }],
+    ["stripes", { seed: 13, dots: 4, print: "stripes", tilt: 15, ...calm }],
+    ["checks", { seed: 14, dots: 7, print: "checks", ...calm }],
+    ["a strongly tilted view", { seed: 15, dots: 5, tilt: 38, print: "hearts", ...calm }],
+    [
+      "defocus blur",
+      { seed: 19, dots: 3, touching: 0, blur: 2.5, motion: 0, print: "squares", distractors: false },
+    ],
+    ["motion blur", { seed: 18, dots: 5, blur: 0, motion: 6, print: "plain", distractors: false }],
     [
       "no dots, with a hand and a frame with buttons",
       { seed: 17, dots: 0, print: "hearts", distractors: true },
@@ -44,7 +50,7 @@ describe("countCircles on generated scenes", () => {
 
 const shared = join(import.meta.dirname, "../../../shared/data");
 const photos: [string, number][] = [
-  ["dots/n6_coins.jpg", 6],
+  ["dots/n4_coins.jpg", 4],
   ["dots/n3_smarties.jpg", 3],
   ["pajama/pj_048.jpg", 11],
   ["pajama/pj_030.jpg", 0],

@@ -26,6 +26,8 @@ export interface SceneOptions {
   touching?: number;
   /** Radius of the blur in pixels (defocus); random when absent. */
   blur?: number;
+  /** Length of a horizontal or vertical motion blur in pixels; random when absent. */
+  motion?: number;
   /** Adds a hand at the edge and a square frame with buttons and a caption. */
   distractors?: boolean;
 }
@@ -376,7 +378,8 @@ export function generateScene(opts: SceneOptions): Scene {
 
   const blur = opts.blur ?? (rnd.chance(0.4) ? rnd.range(0.5, 2.5) * unit : 0);
   if (blur > 0) boxBlur(img, width, height, Math.max(1, Math.round(blur)), 0, 2);
-  const motion = rnd.chance(0.2) ? rnd.int(2, 7) : 0;
+  const randomMotion = rnd.chance(0.2) ? rnd.int(2, 7) : 0;
+  const motion = opts.motion ?? randomMotion;
   if (motion > 0) boxBlur(img, width, height, motion, rnd.int(0, 1), 1);
   const noise = rnd.range(1, 7);
   const data = new Uint8ClampedArray(width * height * 4);
