@@ -51,12 +51,14 @@ export function DocumentScreen() {
             padding: `${h(20)}px ${w(20)}px ${h(10)}px ${w(8)}px`,
           }}
         >
-          <h1 style={{ margin: 0, font: "inherit" }}>
+          <h1 style={{ margin: 0, font: "inherit", textShadow: "0 1px 3px rgba(32, 34, 68, 0.6)" }}>
             {MyWidgets.rowText(documentTitle, MyColors.white, sp(18), { txtWight: 700 })}
           </h1>
           <BackArrowButton size={sp(25)} />
         </header>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
+        <div
+          style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
           <ul
             aria-label={documentTitle}
             style={{

@@ -107,8 +107,10 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
             left: "50%",
             transform: "translate(-50%, -50%)",
             border: "none",
-            background: "transparent",
-            padding: 0,
+            // A light disc keeps the dark icon visible over a dark frame (videos open on black).
+            background: "rgba(255, 255, 255, 0.7)",
+            borderRadius: "50%",
+            padding: 8,
             lineHeight: 0,
             color: "rgba(0, 0, 0, 0.87)",
             cursor: "pointer",

@@ -1,0 +1,90 @@
+/**
+ * Screenshots of the scan and story screens at two phone sizes, with the camera fed from a photo of
+ * dots: the scan screen with its live preview, both parent-mode dialogs, a text story, the usage
+ * guide, and the video screen in landscape (the phone turned, as the screen asks).
+ */
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
+import {
+  fakeCameraVideo,
+  goodPhoto,
+  hasFfmpeg,
+  openScanScreen,
+  scan,
+  waitForRunningPreview,
+} from "./scan_helpers";
+
+const out = join(import.meta.dirname, "screenshots");
+const sizes = [
+  { width: 412, height: 915 },
+  { width: 360, height: 690 },
+];
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+if (!hasFfmpeg) {
+  console.log("ffmpeg is not installed: no camera video, no scan screenshots");
+  process.exit(0);
+}
+
+const server = await startServer();
+const browser = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto) });
+try {
+  for (const size of sizes) {
+    const tag = `${size.width}x${size.height}`;
+    const { page, context } = await newPhone(browser, size);
+    await openScanScreen(page, server.origin);
+    await waitForRunningPreview(page);
+    await settle(page);
+    await page.screenshot({ path: join(out, `scan_${tag}.png`) });
+
+    await page.getByRole("switch", { name: "وضع الآباء" }).click();
+    await page.getByRole("dialog").waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(out, `scan_parent_mode_on_${tag}.png`) });
+    await page.getByRole("button", { name: "تم" }).click();
+
+    await scan(page);
+    await waitForRoute(page, "StoryScreen");
+    await page.locator('[data-route="StoryScreen"] article').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(out, `story_text_${tag}.png`) });
+    await page.getByTestId("story-scroll").evaluate((p) => (p.scrollTop = p.scrollHeight));
+    await settle(page);
+    await page.screenshot({ path: join(out, `story_text_end_${tag}.png`) });
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await waitForRoute(page, "CircleDetectScreen");
+
+    await page.getByRole("switch", { name: "وضع الآباء" }).click();
+    await page.getByRole("dialog").waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(out, `scan_parent_mode_off_${tag}.png`) });
+    await page.getByRole("button", { name: "تم" }).click();
+
+    await page.getByRole("link", { name: "اصغط لمعرفة الإرشادات الصحيحة" }).click();
+    await waitForRoute(page, "DocumentScreen");
+    await settle(page);
+    await page.screenshot({ path: join(out, `usage_guide_${tag}.png`) });
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await waitForRoute(page, "CircleDetectScreen");
+
+    await scan(page);
+    await waitForRoute(page, "VideoScreen");
+    // The phone turned to landscape, as the video screen asks of it.
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await page.locator('[data-route="VideoScreen"] video').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(out, `video_landscape_${tag}.png`) });
+    await page.getByRole("button", { name: "تشغيل" }).click();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(out, `video_landscape_playing_${tag}.png`) });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
