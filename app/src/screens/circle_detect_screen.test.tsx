@@ -260,7 +260,7 @@ describe("CircleDetectScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "الإعدادات" }));
     expect(first.dispose).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(["CircleDetectScreen", "ChildInfo"]);
-    expect(topRouteElement()).toHaveTextContent("settings");
+    expect(within(topRouteElement()).getByRole("button", { name: "تسجيل الخروج" })).toBeInTheDocument();
     await closeTop();
     expect(FakeCamera.instances).toHaveLength(2);
     const second = FakeCamera.instances[1]!;
