@@ -1,0 +1,57 @@
+import { spawn } from "node:child_process";
+import { join } from "node:path";
+import { SharedPreferencesHelper } from "../../core/helpers/shared_preferences_helper";
+import { MemoryStore } from "../../repo/testing/memory_store";
+
+export interface TestBackend {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  close(): Promise<void>;
+}
+
+const repoRoot = join(__dirname, "../../../..");
+
+/**
+ * Starts the real server for screen tests. The tests point the app's compiled-in origin at its URL with
+ * `vi.mock("../config")`.
+ */
+export function startTestBackend(): Promise<TestBackend> {
+  const child = spawn(join(repoRoot, "node_modules/.bin/tsx"), [join(__dirname, "backend_process.ts")], {
+    cwd: repoRoot,
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.once("exit", (code) => reject(new Error(`The test backend exited with ${code}`)));
+    child.stdout!.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split("\n");
+      if (line.length < 2) return;
+      resolve({
+        url: line[0]!.trim(),
+        close: async () => {
+          child.stdin!.end();
+          await exited;
+        },
+      });
+    });
+  });
+}
+
+/** A fresh device: an empty preference store in memory, already open. */
+export async function freshDevice(): Promise<{ plain: MemoryStore; secret: MemoryStore }> {
+  const plain = new MemoryStore();
+  const secret = new MemoryStore();
+  SharedPreferencesHelper.setBackends({ plain, protected: secret });
+  await SharedPreferencesHelper.init();
+  return { plain, secret };
+}
+
+let phoneCounter = Math.floor(Math.random() * 1e6) * 100;
+
+/** A phone number no other test has signed up with: 09 and eight more digits. */
+export function unusedPhone(): string {
+  phoneCounter += 1;
+  return "09" + String(phoneCounter % 1e8).padStart(8, "0");
+}
