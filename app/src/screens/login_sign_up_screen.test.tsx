@@ -61,7 +61,8 @@ describe("the account screen's form", () => {
     expect(passwordField()).toHaveAttribute("type", "password");
     expect(screen.getByRole("button", { name: "إظهار كلمة المرور" })).toBeInTheDocument();
     expect(agreementBox()).not.toBeChecked();
-    for (const field of [phoneField(), passwordField()]) expect(field).toHaveAttribute("inputmode", "numeric");
+    for (const field of [phoneField(), passwordField()])
+      expect(field).toHaveAttribute("inputmode", "numeric");
     expect(phoneField()).toHaveAttribute("enterkeyhint", "next");
     expect(passwordField()).not.toHaveAttribute("enterkeyhint");
   });
