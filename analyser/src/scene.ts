@@ -201,13 +201,18 @@ export function generateScene(opts: SceneOptions): Scene {
       const [x, y] = cam.toImage(u + r * Math.cos(t), v + r * Math.sin(t));
       if (x < margin || y < margin || x > width - margin || y > height - margin) return false;
     }
-    // Nothing covers a counted dot, and it is at least 10 pixels across its narrow side.
-    for (let k = 0; k <= 16; k++) {
-      const t = (k * Math.PI) / 8;
-      const rr = k === 16 ? 0 : r + 3 * unit;
-      const [x, y] = cam.toImage(u + rr * Math.cos(t), v + rr * Math.sin(t));
-      if ((hand && hand.cover(x, y) > 0) || (frame && frame(x, y) > 0)) return false;
+    // Nothing covers a counted dot or comes near it: checked every 2 pixels over its box.
+    if (hand || frame) {
+      const [cx, cy] = cam.toImage(u, v);
+      const [ex, ey] = cam.toImage(u + r, v + r);
+      const reach = Math.max(Math.abs(ex - cx), Math.abs(ey - cy)) * 1.5 + 4 * unit;
+      for (let y = cy - reach; y <= cy + reach; y += 2) {
+        for (let x = cx - reach; x <= cx + reach; x += 2) {
+          if ((hand && hand.cover(x, y) > 0) || (frame && frame(x, y) > 0)) return false;
+        }
+      }
     }
+    // It is at least 10 pixels across its narrow side.
     const [x0, y0] = cam.toImage(u, v - r);
     const [x1, y1] = cam.toImage(u, v + r);
     return Math.hypot(x1 - x0, y1 - y0) >= 10 * unit;
