@@ -83,6 +83,11 @@ describe("camera service", () => {
       enableAudio: true,
     });
     await expect(camera.initialize()).rejects.toThrow("Permission denied");
+    // Without a device id (no grant yet) the back camera is asked for, as a phone lists it first.
+    expect(requests.map((r) => (r.video as MediaTrackConstraints).facingMode)).toEqual([
+      { ideal: "environment" },
+      { ideal: "environment" },
+    ]);
     expect(camera.isInitialized).toBe(false);
     await expect(camera.takePicture()).rejects.toMatchObject({ code: "notInitialized" });
   });

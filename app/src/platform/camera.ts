@@ -111,6 +111,8 @@ export class CameraController {
     const { width, height } = this.resolutionPreset;
     const video: MediaTrackConstraints = { width: { ideal: width }, height: { ideal: height } };
     if (this.description.deviceId) video.deviceId = { exact: this.description.deviceId };
+    // Before the first grant the device ids are hidden; the first camera of a phone is its back one.
+    else video.facingMode = { ideal: "environment" };
     return video;
   }
 
