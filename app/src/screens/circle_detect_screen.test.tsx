@@ -148,6 +148,16 @@ describe("CircleDetectScreen", () => {
     expect(screen.getByText("و اختر نقط من البيجاما خاصتك")).toBeInTheDocument();
   });
 
+  it("keeps exactly one camera open when it is mounted twice over, as in strict mode", async () => {
+    renderScreen(<CircleDetectScreen />, "CircleDetectScreen", undefined, { strict: true });
+    await settle();
+    const open = FakeCamera.instances.filter((c) => !c.disposed);
+    expect(open).toHaveLength(1);
+    expect(screen.getByTestId("scan-window")).toContainElement(open[0]!.previewElement);
+    act(() => navigatorKey.navigator.replaceAll(<p>log-in</p>, { name: "LoginSignupScreen" }));
+    expect(FakeCamera.instances.every((c) => c.disposed)).toBe(true);
+  });
+
   it("on a good scan pauses the preview, opens the video story for the count and resumes when it closes", async () => {
     await showScanScreen();
     const camera = FakeCamera.instances[0]!;

@@ -67,19 +67,23 @@ export function CircleDetectScreen() {
     camera: null,
   });
   const shown = useRef(false);
+  // Counts the showings, so that an opening started by an earlier showing never opens a camera later.
+  const showing = useRef(0);
 
   const initializeCamera = useCallback(async () => {
     const state = fields.current;
+    const startedIn = showing.current;
+    const stillShown = () => shown.current && showing.current === startedIn;
     try {
       const cameras = await availableCameras();
       state.cameras = cameras;
-      if (cameras.length === 0 || !shown.current) return;
+      if (cameras.length === 0 || !stillShown()) return;
       const camera = new CameraController(cameras[0]!, ResolutionPreset.medium, { enableAudio: true });
       Object.assign(camera.previewElement.style, { display: "block", width: "100%", height: "auto" });
       state.camera = camera;
       rebuild();
       await camera.initialize();
-      if (shown.current && state.camera === camera) rebuild();
+      if (stillShown() && state.camera === camera) rebuild();
     } catch {
       // No camera, or it was refused or released while opening: the camera area keeps its spinner.
     }
@@ -87,6 +91,7 @@ export function CircleDetectScreen() {
 
   // First showing: open the camera after the first frame. Closing: release it.
   useEffect(() => {
+    showing.current++;
     shown.current = true;
     const state = fields.current;
     void initializeCamera();

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { NavigatorView, OverlayView } from "../core/navigation/navigator_view";
 import { ScreenUtilInit } from "../core/units/screen_util_provider";
@@ -8,18 +8,25 @@ import { ScreenUtilInit } from "../core/units/screen_util_provider";
  * For screen tests: the app's navigator and overlay as the shell draws them, right to left, with
  * `first` as the only screen, at a phone's window size.
  */
-export function renderScreen(first: ReactNode, name: string, size = { width: 360, height: 690 }) {
+export function renderScreen(
+  first: ReactNode,
+  name: string,
+  size = { width: 360, height: 690 },
+  options: { strict?: boolean } = {},
+) {
   window.innerWidth = size.width;
   window.innerHeight = size.height;
   act(() => navigatorKey.navigator.replaceAll(first, { name }));
-  return render(
+  const shell = (
     <ScreenUtilInit>
       <div dir="rtl">
         <NavigatorView navigator={navigatorKey.navigator} />
         <OverlayView overlay={navigatorKey.overlay} />
       </div>
-    </ScreenUtilInit>,
+    </ScreenUtilInit>
   );
+  // Strict mode mounts every screen twice over, as the development build does.
+  return render(options.strict ? <StrictMode>{shell}</StrictMode> : shell);
 }
 
 /** The names of the routes on the stack, bottom first. */
