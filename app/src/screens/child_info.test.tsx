@@ -23,6 +23,9 @@ Element.prototype.hasPointerCapture ??= () => false;
 Element.prototype.releasePointerCapture ??= () => {};
 Element.prototype.scrollIntoView ??= () => {};
 
+/** Replies of the real server can be slow while other test files load the machine. */
+const replyWait = { timeout: 10_000 };
+
 let server: TestBackend;
 let device: Awaited<ReturnType<typeof freshDevice>>;
 beforeAll(async () => {
@@ -58,7 +61,7 @@ async function signedUp(): Promise<string> {
 
 async function pick(user: ReturnType<typeof userEvent.setup>, box: HTMLElement, entry: string) {
   await user.click(box);
-  await user.click(await screen.findByRole("option", { name: entry }));
+  await user.click(await screen.findByRole("option", { name: entry }, replyWait));
 }
 
 /** The settings as the scan screen opens them: on top of it, awaiting their closing. */
@@ -135,7 +138,7 @@ describe("ChildInfo on the first run", () => {
     await user.type(ageField(), age);
     await user.click(screen.getByRole("button", { name: "متابعة" }));
     expect(loadingDialog()).toBeInTheDocument();
-    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]));
+    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
     expect(storedProfile()).toMatchObject({
       child_name: name,
       child_age: age,
@@ -162,7 +165,7 @@ describe("ChildInfo as the settings", () => {
 
     await pick(user, religionBox()!, "مسلم");
     await user.click(screen.getByRole("button", { name: "حفظ" }));
-    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]));
+    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
     expect(closed()).toBe(true);
     expect(storedProfile()).toMatchObject({ child_name: "يوسف", child_age: "7", child_religion: "muslim" });
   });
@@ -175,7 +178,7 @@ describe("ChildInfo as the settings", () => {
     await user.clear(ageField());
     await user.type(ageField(), "8");
     await user.click(screen.getByRole("button", { name: "متابعة" }));
-    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]));
+    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
     expect(storedProfile()).toMatchObject({ child_age: "8", child_sex: "male", child_religion: "muslim" });
   });
 
@@ -193,7 +196,7 @@ describe("ChildInfo as the settings", () => {
     expect(genderBox()).toHaveTextContent("بنت");
     expect(religionBox()).toHaveTextContent("مسيحي");
     await user.click(screen.getByRole("button", { name: "حفظ" }));
-    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]));
+    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
   });
 
   it("logs out: the store is cleared at once and the account screen replaces everything", async () => {
@@ -203,7 +206,10 @@ describe("ChildInfo as the settings", () => {
     expect(routeNames()).toEqual(["LoginSignupScreen"]);
     expect(SharedPreferencesHelper.getData("token")).toBeUndefined();
     expect(SharedPreferencesHelper.getData("childInfoPassed")).toBeUndefined();
-    await waitFor(() => expect([...device.plain.values.keys(), ...device.secret.values.keys()]).toEqual([]));
+    await waitFor(
+      () => expect([...device.plain.values.keys(), ...device.secret.values.keys()]).toEqual([]),
+      replyWait,
+    );
   });
 
   it("without a reply keeps the loading dialog, shows no notice, and stays until dismissed", async () => {
@@ -212,7 +218,7 @@ describe("ChildInfo as the settings", () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     const { user, closed } = openSettings();
     await user.click(screen.getByRole("button", { name: "حفظ" }));
-    await waitFor(() => expect(fetchSpy.mock.settledResults[0]?.type).toBe("rejected"));
+    await waitFor(() => expect(fetchSpy.mock.settledResults[0]?.type).toBe("rejected"), replyWait);
     await act(async () => {});
     expect(loadingDialog()).toBeInTheDocument();
     expect(notice()).toBeNull();

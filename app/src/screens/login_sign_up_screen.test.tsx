@@ -18,6 +18,9 @@ vi.mock("../config", async (importActual) => ({
   },
 }));
 
+/** Replies of the real server can be slow while other test files load the machine. */
+const replyWait = { timeout: 10_000 };
+
 let server: TestBackend;
 beforeAll(async () => {
   server = await startTestBackend();
@@ -160,7 +163,7 @@ describe("the continue button", () => {
     await user.click(agreementBox()!);
     await user.click(continueButton());
     expect(loadingDialog()).toBeInTheDocument();
-    await waitFor(() => expect(routeNames()).toEqual(["ChildInfo"]));
+    await waitFor(() => expect(routeNames()).toEqual(["ChildInfo"]), replyWait);
     expect(screen.getByText("معلومات الطفل")).toBeInTheDocument();
     expect(SharedPreferencesHelper.getData("token")).toMatch(/.{20,}/);
   });
@@ -170,7 +173,10 @@ describe("the continue button", () => {
     await fill(user, "0912", "135791");
     await user.click(agreementBox()!);
     await user.click(continueButton());
-    await waitFor(() => expect(notice()).toBe("رقم الهاتف غير صحيح، يجب أن يتكون من 10 أرقام ويبدأ بـ 09"));
+    await waitFor(
+      () => expect(notice()).toBe("رقم الهاتف غير صحيح، يجب أن يتكون من 10 أرقام ويبدأ بـ 09"),
+      replyWait,
+    );
     expect(loadingDialog()).toBeNull();
     expect(routeNames()).toEqual(["LoginSignupScreen"]);
     expect(phoneField()).toHaveValue("0912");
@@ -186,14 +192,14 @@ describe("the continue button", () => {
     await user.click(screen.getByRole("button", { name: signupTexts.switchLink }));
     await fill(user, phone, "111111");
     await user.click(continueButton());
-    await waitFor(() => expect(notice()).toBe(wrongPasswordText));
+    await waitFor(() => expect(notice()).toBe(wrongPasswordText), replyWait);
     expect(loadingDialog()).toBeNull();
     expect(phoneField()).toHaveValue(phone);
 
     await user.clear(passwordField());
     await user.type(passwordField(), "246810");
     await user.click(continueButton());
-    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]));
+    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
     expect(SharedPreferencesHelper.getData("token")).toMatch(/.{20,}/);
     expect(JSON.parse(SharedPreferencesHelper.getData("childInfoPassed")!)).toMatchObject({
       phone_number: phone,
@@ -208,7 +214,7 @@ describe("the continue button", () => {
     await user.click(screen.getByRole("button", { name: signupTexts.switchLink }));
     await fill(user, "0912345678", "123456");
     await user.click(continueButton());
-    await waitFor(() => expect(fetchSpy.mock.settledResults[0]?.type).toBe("rejected"));
+    await waitFor(() => expect(fetchSpy.mock.settledResults[0]?.type).toBe("rejected"), replyWait);
     await act(async () => {});
     expect(loadingDialog()).toBeInTheDocument();
     expect(notice()).toBeNull();

@@ -215,8 +215,8 @@ export function LoginSignupScreen() {
         <img
           src="assets/images/SignUp.png"
           alt=""
-          // Scaled to fit, from the top edge: on a window taller than the picture the sky stays at the top.
-          style={{ width: "100%", height: "100%", objectFit: "contain", objectPosition: "top" }}
+          // Scaled to fit and centred, as on the update screen that shows the same picture.
+          style={{ width: "100%", height: "100%", objectFit: "contain" }}
         />
       </div>
       <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
