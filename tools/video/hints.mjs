@@ -38,6 +38,7 @@ export const HINTS = {
   "6-1/2": "boy, bedroom",
   "6-1/3": "boy",
   "6-1/5": "rooftops",
+  "6-2/3": "= Orange sunset over a flower field: six little bees fly in a line to a beehive in an old tree",
   "7-1/0":
     "= Saturday morning in a sunny room: a boy and his mother plant a seed in a cup of soil by the window",
   "7-1/1": "= A sunny day: a boy and his father hold a book; a sprout in a cup of soil",

@@ -29,6 +29,9 @@ const LEAD = 1.0; // quiet before a scene's first line
 const GAP = 0.5; // pause between lines
 const TAIL = 0.9; // quiet after a scene's last line
 const MIN_LEN = 48;
+// Each film's share of the 40 MB the sixteen may take together, with some room to spare.
+const FILE_BUDGET = 2.3 * 1024 * 1024;
+const AUDIO_RATE = 48000;
 const MAX_LEN = 117;
 // Speech rates (words per minute), whether the title is read first, and whether the synthesiser pauses
 // at commas: the calmest voice that keeps the film within MAX_LEN is used.
@@ -218,38 +221,66 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
     );
     const graphFile = join(work, "graph.txt");
     writeFileSync(graphFile, graph.join(";\n"));
+    // The moving pictures and the mixed sound go first to a near-lossless work file, which is then
+    // encoded in two passes at the bit rate that keeps every film within its share of the size budget.
+    const master = join(work, "master.mkv");
     args.push("-filter_complex_script", graphFile, "-map", "[vout]", "-map", "[aout]");
     args.push(
+      "-c:v",
+      "libx264",
+      "-preset",
+      "veryfast",
+      "-crf",
+      "10",
+      "-pix_fmt",
+      "yuv420p",
+      "-r",
+      String(FPS),
+    );
+    args.push("-c:a", "pcm_s16le", "-ar", "44100", "-ac", "1", "-t", total.toFixed(3), master);
+    run("ffmpeg", args);
+    const videoRate = Math.floor((FILE_BUDGET * 8 * 0.97) / total - AUDIO_RATE);
+    const encode = [
       "-c:v",
       "libx264",
       "-preset",
       "slow",
       "-tune",
       "animation",
-      "-crf",
-      "29",
       "-profile:v",
       "high",
       "-pix_fmt",
       "yuv420p",
+    ];
+    encode.push(
+      "-b:v",
+      String(videoRate),
+      "-maxrate",
+      String(videoRate * 3),
+      "-bufsize",
+      String(videoRate * 6),
     );
-    args.push(
-      "-g",
-      String(FPS * 4),
-      "-r",
-      String(FPS),
+    encode.push("-g", String(FPS * 4), "-r", String(FPS), "-passlogfile", join(work, "pass"));
+    const quiet = ["-y", "-hide_banner", "-loglevel", "error", "-i", master];
+    run("ffmpeg", [...quiet, ...encode, "-pass", "1", "-an", "-f", "null", "/dev/null"]);
+    mkdirSync(dirname(outFile), { recursive: true });
+    run("ffmpeg", [
+      ...quiet,
+      ...encode,
+      "-pass",
+      "2",
       "-c:a",
       "aac",
       "-b:a",
-      "64k",
+      String(AUDIO_RATE),
       "-ac",
       "1",
       "-ar",
       "44100",
-    );
-    args.push("-t", total.toFixed(3), "-movflags", "+faststart", outFile);
-    mkdirSync(dirname(outFile), { recursive: true });
-    run("ffmpeg", args);
+      "-movflags",
+      "+faststart",
+      outFile,
+    ]);
     return { total, size: statSync(outFile).size, voice: used };
   } finally {
     if (!process.env.KEEP_WORK) rmSync(work, { recursive: true, force: true });

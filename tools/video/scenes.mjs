@@ -374,7 +374,11 @@ export function composeScene(description, seed = 1) {
     back += A.honeycomb(-60, -40, W + 60, H + 60, 95);
     back += `<rect width="${W}" height="${H}" fill="${C.orange}" opacity="${day ? 0.05 : 0.12}"/>`;
     const bees = Math.min(Math.max(has("bee"), 3), 8);
-    spread(bees, 300, W - 300, r).forEach((x, i) => (front += A.bee(x, 330 + (i % 2) * 220, 1.4)));
+    spread(bees, 300, W - 300, r).forEach((x, i) => {
+      const y = 330 + (i % 2) * 220;
+      front +=
+        `<circle cx="${x}" cy="${y - 15}" r="95" fill="${C.white}" opacity="0.55"/>` + A.bee(x, y, 1.4);
+    });
     if (has("mother")) front += A.bee(W / 2, 760, 2.4);
     if (/jar|honey/.test(lower))
       for (let i = 0; i < 3; i++)
