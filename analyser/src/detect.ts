@@ -18,13 +18,22 @@ export interface Candidate extends Region {
 /** Byte levels per CIELAB unit in the L* and chroma planes. */
 const UNITS = [2.55, 2.55, 2];
 
-export function regionCandidates(planes: Planes, opts: TreeOptions, minStrength: number): Candidate[] {
+/**
+ * `meanWeight` mixes the two contrasts of a region: how far its mean stands above the level where
+ * it merges (high for a textured coin), and how far its own level does (high for a sharp edge).
+ */
+export function regionCandidates(
+  planes: Planes,
+  opts: TreeOptions,
+  minStrength: number,
+  meanWeight: number,
+): Candidate[] {
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
   for (let kind = 0; kind < 3; kind++) {
     const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts);
     for (const r of regions) {
-      const strength = r.contrast / UNITS[kind]!;
+      const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
       if (strength < minStrength) continue;
       const score = strength * Math.max(0.05, r.roundness) * Math.sqrt(Math.sqrt(r.area));
       out.push({ ...r, kind, strength, score, colour: colourAt(planes, r.x, r.y) });

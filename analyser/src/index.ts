@@ -1,6 +1,6 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
 import { regionCandidates, type Candidate } from "./detect.ts";
-import { selectDots } from "./select.ts";
+import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 
 export type { RgbaImage } from "./prepare.ts";
@@ -29,7 +29,26 @@ export function countCircles(image: RgbaImage): CircleCount {
   return { count, circles };
 }
 
-export function analyse(image: RgbaImage): AnalysisDetails {
+/** The settings of the dot choice, tuned on the benchmark's sets. */
+export const SELECT_OPTIONS: SelectOptions & { meanWeight: number } = {
+  meanWeight: 0.3,
+  minRoundness: 0.5,
+  minArea: 16,
+  minStrength: 6,
+  smallStrength: 40,
+  minDarkStrength: 12,
+  minPartStrength: 15,
+  stretchStrength: 8,
+  minParentFill: 0.15,
+  patternCount: 25,
+  smallPatternCount: 12,
+  smallRadius: 0.02,
+};
+
+export function analyse(
+  image: RgbaImage,
+  options: Partial<SelectOptions & { meanWeight: number }> = {},
+): AnalysisDetails {
   if (!image || !(image.data instanceof Uint8ClampedArray))
     throw new TypeError("image data must be RGBA bytes");
   const { width, height } = image;
@@ -51,23 +70,12 @@ export function analyse(image: RgbaImage): AnalysisDetails {
       growth: 1.5,
     },
     3,
+    options.meanWeight ?? SELECT_OPTIONS.meanWeight,
   );
   const kept = selectDots(
     candidates,
     Math.hypot(planes.width, planes.height),
-    {
-      minRoundness: 0.5,
-      minArea: 16,
-      minStrength: 6,
-      smallStrength: 40,
-      minDarkStrength: 12,
-      minPartStrength: 12,
-      stretchStrength: 5,
-      minParentFill: 0.15,
-      patternCount: 25,
-      smallPatternCount: 12,
-      smallRadius: 0.02,
-    },
+    { ...SELECT_OPTIONS, ...options },
     (blob) => {
       const plane = blob.kind === 2 ? planes.D : planes.L;
       return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);

@@ -15,9 +15,13 @@ export interface Region {
   b: number;
   angle: number;
   area: number;
-  /** Level of the region and number of levels it keeps its size over. */
+  /** Level of the region, mean level inside it, and how far that mean stands above the level
+   * at which the region has grown past `growth` times its size. */
   level: number;
+  mean: number;
   contrast: number;
+  /** Levels between the region's own level and that merge level (its sharp-edged part). */
+  edge: number;
   /** Closeness of the outline to the fitted ellipse: 1 is perfect, below 0 is far off. */
   roundness: number;
   /** A pixel of the region: with `level` it recovers the region's pixels by flooding. */
@@ -47,7 +51,7 @@ interface Buffers {
   n: number;
   zpar: Int32Array;
   rank: Uint8Array;
-  /** Per root, 6 moments: pixel count, sum x, sum y, sum xx, sum yy, sum xy. */
+  /** Per root, 6 moments (pixel count, sum x, sum y, sum xx, sum yy, sum xy) and the sum of values. */
   mom: Float64Array;
   /** Per root, 8 extents: min/max of x, y, x+y and x-y. */
   ext: Int16Array;
@@ -56,7 +60,7 @@ interface Buffers {
   order: Int32Array;
 }
 
-const M = 6;
+const M = 7;
 const X = 8;
 const I = 4;
 
@@ -130,7 +134,8 @@ export function roundRegions(
       const next = waitNext[w]!;
       if (size > waitSize[w]!) {
         const reg = regions[w]!;
-        reg.contrast = reg.level - lv;
+        reg.contrast = reg.mean - lv;
+        reg.edge = reg.level - lv;
         // What it merges into: a thin structure (a drawn line, a frame) covers little of its box.
         const pe = r * X;
         reg.parentFill = size / ((ext[pe + 1]! - ext[pe]! + 1) * (ext[pe + 3]! - ext[pe + 2]! + 1));
@@ -232,6 +237,7 @@ export function roundRegions(
       mom[pm + 3] = x * x;
       mom[pm + 4] = y * y;
       mom[pm + 5] = x * y;
+      mom[pm + 6] = lv;
       const pe = p * X;
       ext[pe] = ext[pe + 1] = x;
       ext[pe + 2] = ext[pe + 3] = y;
@@ -253,6 +259,7 @@ export function roundRegions(
     mom[rm + 3]! += x * x;
     mom[rm + 4]! += y * y;
     mom[rm + 5]! += x * y;
+    mom[rm + 6]! += lv;
     const re = root * X;
     if (x < ext[re]!) ext[re] = x;
     if (x > ext[re + 1]!) ext[re + 1] = x;
@@ -272,7 +279,8 @@ export function roundRegions(
   const bottom = info[top * I + 1]!;
   for (let w = info[top * I + 3]!; w >= 0; w = waitNext[w]!) {
     const reg = regions[w]!;
-    reg.contrast = reg.level - bottom;
+    reg.contrast = reg.mean - bottom;
+    reg.edge = reg.level - bottom;
   }
   return regions;
 }
@@ -337,7 +345,9 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
     angle: 0.5 * Math.atan2(2 * cxy, cxx - cyy),
     area: n,
     level: lv,
+    mean: mom[rm + 6]! / n,
     contrast: 0,
+    edge: 0,
     roundness,
     seed: r,
     x0: ext[re]!,
