@@ -32,11 +32,11 @@ afterAll(async () => {
 });
 
 describe.skipIf(!hasFfmpeg)("scanning the pajama with the camera fed from a photo of dots", () => {
-  const count = manifestCount(goodPhoto);
+  const count = hasFfmpeg ? manifestCount(goodPhoto()) : 0;
   let browser: Browser;
 
   beforeAll(async () => {
-    browser = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto) });
+    browser = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto()) });
   });
   afterAll(async () => {
     await browser?.close();
@@ -110,7 +110,7 @@ describe.skipIf(!hasFfmpeg)("scanning a photo without dots", () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    browser = await launchBrowser({ fakeCamera: fakeCameraVideo(noDotsPhoto) });
+    browser = await launchBrowser({ fakeCamera: fakeCameraVideo(noDotsPhoto()) });
   });
   afterAll(async () => {
     await browser?.close();
@@ -140,7 +140,7 @@ describe.skipIf(!hasFfmpeg)("a camera whose microphone is refused", () => {
       headless: true,
       args: [
         "--use-fake-device-for-media-stream",
-        `--use-file-for-fake-video-capture=${fakeCameraVideo(goodPhoto)}`,
+        `--use-file-for-fake-video-capture=${fakeCameraVideo(goodPhoto())}`,
       ],
     });
     try {

@@ -7,15 +7,67 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
+import { countCircles } from "@bedtime/analyser";
 import { sharedData, waitForRoute } from "./harness";
 import { storeSignedIn } from "./storage";
 
 export const hasFfmpeg = spawnSync("ffmpeg", ["-version"], { stdio: "ignore" }).status === 0;
 
-/** A photo of the dots set with a count of 3..8 (a pajama render at the camera's medium size). */
-export const goodPhoto = join(sharedData, "pajama/pj_005.jpg");
-/** A pajama with a striped print and no dots on it. */
-export const noDotsPhoto = join(sharedData, "pajama/pj_030.jpg");
+/**
+ * Photos with a count of 3..8: the real photos first, then renders of pajamas. A journey scans the
+ * first one the analyser counts right (see `goodPhoto`), so that it tests the screens, not the analyser.
+ */
+const goodPhotoCandidates = [
+  "dots/n3_smarties.jpg",
+  "dots/n4_coins.jpg",
+  "dots/n8_coins.jpg",
+  "dots/n6_coins.jpg",
+  "pajama/pj_005.jpg",
+  "pajama/pj_003.jpg",
+  "pajama/pj_015.jpg",
+  "pajama/pj_016.jpg",
+].map((name) => join(sharedData, name));
+
+/** The photo as the analyser sees it after a scan: the 720x480 camera frame, fitted into 640 pixels. */
+function analysedFrame(photo: string): { data: Uint8ClampedArray; width: number; height: number } {
+  const [width, height] = [640, 427];
+  const filter = `scale=720:480,format=yuv420p,scale=${width}:${height}`;
+  const run = spawnSync(
+    "ffmpeg",
+    ["-loglevel", "error", "-i", photo, "-vf", filter, "-f", "rawvideo", "-pix_fmt", "rgba", "-"],
+    {
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (run.status !== 0) throw new Error(`ffmpeg could not decode ${photo}`);
+  return { data: new Uint8ClampedArray(run.stdout), width, height };
+}
+
+let chosen: string | undefined;
+let chosenWithoutDots: string | undefined;
+
+/** The first photo without dots that the analyser also finds no usable count in (outside 3..8). */
+export function noDotsPhoto(): string {
+  chosenWithoutDots ??= noDotsCandidates.find((photo) => {
+    const count = countCircles(analysedFrame(photo)).count;
+    return count < 3 || count > 8;
+  });
+  if (!chosenWithoutDots) throw new Error("The analyser finds 3 to 8 dots in every photo without dots");
+  return chosenWithoutDots;
+}
+
+/** The first candidate photo whose dots the analyser counts as a person does. */
+export function goodPhoto(): string {
+  chosen ??= goodPhotoCandidates.find(
+    (photo) => countCircles(analysedFrame(photo)).count === manifestCount(photo),
+  );
+  if (!chosen) throw new Error("The analyser counts none of the candidate photos right");
+  return chosen;
+}
+/** Photos without dots: a building, a landscape, a striped pajama. */
+const noDotsCandidates = ["dots/n0_building.jpg", "dots/n0_china.jpg", "pajama/pj_030.jpg"].map((name) =>
+  join(sharedData, name),
+);
 
 /** The count a person gives a photo, from its set's manifest. */
 export function manifestCount(photo: string): number {

@@ -32,7 +32,7 @@ if (!hasFfmpeg) {
 }
 
 const server = await startServer();
-const browser = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto) });
+const browser = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto()) });
 try {
   for (const size of sizes) {
     const tag = `${size.width}x${size.height}`;

@@ -14,11 +14,11 @@ import {
 
 let server: RunningServer;
 let browser: Browser;
-const count = manifestCount(goodPhoto);
+const count = hasFfmpeg ? manifestCount(goodPhoto()) : 0;
 
 beforeAll(async () => {
   server = await startServer();
-  if (hasFfmpeg) browser = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto) });
+  if (hasFfmpeg) browser = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto()) });
 });
 afterAll(async () => {
   await browser?.close();
