@@ -25,7 +25,7 @@ export function buildApp(): void {
     ["vite", "build", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: join(repoRoot, "app"),
-      env: { ...process.env, BACKEND_ORIGIN: testOrigin },
+      env: { ...process.env, NODE_ENV: "production", BACKEND_ORIGIN: testOrigin },
       stdio: "inherit",
     },
   );
