@@ -8,8 +8,9 @@ import type { Planes } from "./prepare.ts";
 export interface Candidate extends Region {
   /** 0: lighter, 1: darker, 2: more coloured. */
   kind: number;
-  /** Contrast in CIELAB units. */
+  /** Contrast in CIELAB units, and the part of it due to a sharp edge. */
   strength: number;
+  edgeStrength: number;
   score: number;
   /** CIELAB colour around the centre. */
   colour: [number, number, number];
@@ -36,7 +37,8 @@ export function regionCandidates(
       const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
       if (strength < minStrength) continue;
       const score = strength * Math.max(0.05, r.roundness) * Math.sqrt(Math.sqrt(r.area));
-      out.push({ ...r, kind, strength, score, colour: colourAt(planes, r.x, r.y) });
+      const edgeStrength = r.edge / UNITS[kind]!;
+      out.push({ ...r, kind, strength, edgeStrength, score, colour: colourAt(planes, r.x, r.y) });
     }
   }
   return out;

@@ -18,8 +18,9 @@ export interface SelectOptions {
   stretchStrength: number;
   /** Least share of its box the region a bright dot merges into covers (see Region.parentFill). */
   minParentFill: number;
-  /** Contrast a region split into touching dots needs. */
+  /** Contrast, and sharp-edged contrast, a region split into touching dots needs. */
   minPartStrength: number;
+  minPartEdge: number;
   /** More similar marks than this are a printed pattern, whatever their size. */
   patternCount: number;
   /** More similar marks than this are a printed pattern when they are small. */
@@ -175,7 +176,8 @@ export function selectDots(
   // Touching dots: compact regions that split into discs that explain them.
   const parts: Candidate[] = [];
   for (const blob of all) {
-    if (!blob.blob || blob.roundness >= opts.minRoundness || blob.strength < opts.minPartStrength) continue;
+    if (!blob.blob || blob.roundness >= opts.minRoundness) continue;
+    if (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge) continue;
     if (!stands(blob)) continue;
     for (const d of split(blob)) {
       const area = Math.PI * d.r * d.r;

@@ -2,7 +2,7 @@
  * Splits a compact region that is not round into the touching discs it is made of: the region's
  * pixels are recovered by flooding from its seed at its level, a chamfer distance transform gives
  * each pixel's distance to the outside, and its peaks, taken largest first, are the discs' centres
- * and radii. The split stands only when the discs explain the region's area.
+ * and radii. The split stands only when the discs and the region cover nearly the same pixels.
  */
 
 export interface Disc {
@@ -100,7 +100,19 @@ export function splitRegion(
   if (discs.length < 2) return [];
   // The distance to the outside underestimates a disc's radius by about half a pixel.
   const out = discs.map((d) => ({ x: d.x, y: d.y, r: d.r + 0.5 }));
-  const covered = out.reduce((sum, d) => sum + Math.PI * d.r * d.r, 0);
-  if (covered < filled * 0.75 || covered > filled * 1.35) return [];
+  // The discs have to be the region: nearly every pixel of one is in the other.
+  let both = 0;
+  let either = 0;
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      const inRegion = dist[y * w + x]! > 0;
+      const px = x + bx;
+      const py = y + by;
+      const inDiscs = out.some((d) => (px - d.x) ** 2 + (py - d.y) ** 2 <= d.r * d.r);
+      if (inRegion && inDiscs) both++;
+      if (inRegion || inDiscs) either++;
+    }
+  }
+  if (both < either * 0.8) return [];
   return out;
 }
