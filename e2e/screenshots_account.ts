@@ -1,7 +1,8 @@
 /**
  * Screenshots of the account screens and the child profile at phone sizes, reached through the real
- * server: sign-up (empty and filled), log-in, the privacy policy, the first-run profile (empty, and with
- * the range message and the gender list open), and the settings.
+ * server: sign-up (empty, with the fill-in notice, and filled), log-in, the privacy policy, the first-run
+ * profile (empty, with the gender list open, and with the range message) and the settings (with the
+ * religion list open).
  */
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -28,6 +29,10 @@ try {
     await page.goto(server.origin);
     await waitForRoute(page, "LoginSignupScreen");
     await shoot(page, `account_signup_${tag}`);
+
+    await page.getByRole("button", { name: "متابعة" }).click();
+    await page.getByRole("status").waitFor();
+    await shoot(page, `account_notice_${tag}`);
 
     await page.getByRole("button", { name: "تسجيل الدخول" }).click();
     await page.getByRole("textbox", { name: "رقم الهاتف" }).fill("0912345678");
