@@ -83,6 +83,12 @@ describe("account and child profile journeys", () => {
     await button(second.page, "متابعة").click();
     await waitForRoute(second.page, "CircleDetectScreen");
     await expectSettings(second.page, { name: "سارة", gender: "بنت", age: "5" });
+    // Back leaves the settings for the scan screen below, without saving what was typed.
+    await nameField(second.page).fill("ليلى");
+    await second.page.goBack();
+    await waitForRoute(second.page, "CircleDetectScreen");
+    expect(await second.page.locator("[data-route]").count()).toBe(1);
+    await expectSettings(second.page, { name: "سارة", gender: "بنت", age: "5" });
     await second.context.close();
   });
 
