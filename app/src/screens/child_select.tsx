@@ -97,7 +97,9 @@ export function ChildSelect<T extends string>(props: {
           </Select.Viewport>
         </Select.Content>
       </Select.Portal>
-      <style>{selectCss}</style>
+      <style href="child-select" precedence="default">
+        {selectCss}
+      </style>
     </Select.Root>
   );
 }

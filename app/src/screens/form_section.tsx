@@ -114,7 +114,9 @@ function AgreementRow({ marker }: { marker: TextHolder }) {
           </svg>
         </Checkbox.Indicator>
       </Checkbox.Root>
-      <style>{boxCss}</style>
+      <style href="agreement-box" precedence="default">
+        {boxCss}
+      </style>
     </div>
   );
 }
