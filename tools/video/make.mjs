@@ -193,7 +193,7 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
         graph.push(
           `[${input}:v]format=rgba,fade=t=in:st=0:d=0.3:alpha=1,fade=t=out:st=${(show - 0.35).toFixed(3)}:d=0.35:alpha=1,` +
             `setpts=PTS-STARTPTS+${line.at.toFixed(3)}/TB[s${i}_${j}]`,
-          `[b${i}_${j}][s${i}_${j}]overlay=x=(W-w)/2:y=H-h-20:eof_action=pass[b${i}_${j + 1}]`,
+          `[b${i}_${j}][s${i}_${j}]overlay=x=(W-w)/2:y=H-h-12:eof_action=pass[b${i}_${j + 1}]`,
         );
         input++;
       });
@@ -215,9 +215,9 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
     const mus = input++;
     args.push("-i", narration, "-stream_loop", "-1", "-i", music);
     graph.push(
-      `[${narr}:a]apad,atrim=0:${total.toFixed(3)}[n]`,
+      `[${narr}:a]volume=0.85,apad,atrim=0:${total.toFixed(3)}[n]`,
       `[${mus}:a]atrim=0:${total.toFixed(3)},volume=0.16,afade=t=in:st=0:d=2,afade=t=out:st=${(total - 3).toFixed(3)}:d=3[m]`,
-      `[n][m]amix=inputs=2:duration=first:normalize=0,alimiter=limit=0.95[aout]`,
+      `[n][m]amix=inputs=2:duration=first:normalize=0,alimiter=limit=0.89[aout]`,
     );
     const graphFile = join(work, "graph.txt");
     writeFileSync(graphFile, graph.join(";\n"));

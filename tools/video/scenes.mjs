@@ -487,16 +487,16 @@ export function composeScene(description, seed = 1) {
     if (has("rooftops")) back += houseRow(W, GROUND + 20, r, 0.75, day);
     back += A.hills(W, GROUND, H, near, seed + 7, 40);
     if (setting === "pond") {
-      back += `<ellipse cx="${W / 2}" cy="${GROUND + 110}" rx="640" ry="125" fill="${mix(C.blue, day ? C.white : C.coh, 0.2)}"/><ellipse cx="${W / 2}" cy="${GROUND + 100}" rx="580" ry="95" fill="${mix(C.blue, C.white, day ? 0.45 : 0.15)}"/>`;
+      back += `<ellipse cx="${W / 2}" cy="${GROUND + 50}" rx="580" ry="115" fill="${mix(C.blue, day ? C.white : C.coh, 0.2)}"/><ellipse cx="${W / 2}" cy="${GROUND + 40}" rx="525" ry="88" fill="${mix(C.blue, C.white, day ? 0.45 : 0.15)}"/>`;
       if (!day && !sunset)
-        back += `<ellipse cx="${moonX * 0.5 + W * 0.25}" cy="${GROUND + 100}" rx="70" ry="16" fill="${T.moon}" opacity="0.7"/>`;
+        back += `<ellipse cx="${moonX * 0.5 + W * 0.25}" cy="${GROUND + 40}" rx="70" ry="16" fill="${T.moon}" opacity="0.7"/>`;
       if (has("lily") || has("frog"))
         [-380, -100, 250, 430].forEach(
           (dx, i) =>
-            (back += A.lilyPad(W / 2 + dx, GROUND + 95 + (i % 2) * 25, 60 + (i % 2) * 20, i % 2 === 0)),
+            (back += A.lilyPad(W / 2 + dx, GROUND + 35 + (i % 2) * 25, 60 + (i % 2) * 20, i % 2 === 0)),
         );
       if (has("reeds") || has("duck")) {
-        back += A.reeds(W / 2 - 700, GROUND + 130, 1.2) + A.reeds(W / 2 + 640, GROUND + 120, 1.1);
+        back += A.reeds(W / 2 - 640, GROUND + 80, 1.2) + A.reeds(W / 2 + 590, GROUND + 70, 1.1);
       }
     }
   }
@@ -763,7 +763,7 @@ export function composeScene(description, seed = 1) {
     if (has("rocket") || /ship/.test(lower) || cast.includes("child"))
       front += silverShip(W / 2 + (r() - 0.5) * 300, 700, 1);
   } else {
-    const groundY = setting === "sky" ? H - 120 : GROUND + 70;
+    const groundY = setting === "sky" ? H - 150 : GROUND + 45;
     if (setting === "sky" && (has("rocket") || /ship/.test(lower))) front += silverShip(W / 2, 520, 1.1);
     const jumper = has("fence") && has("sheep") && /jump|hop/.test(lower);
     if (has("fence")) mid += A.fence(W / 2 - 300, W / 2 + 300, GROUND + 60, 1.1);
@@ -776,7 +776,7 @@ export function composeScene(description, seed = 1) {
       if (setting === "pond") {
         // on the grass at either side of the water
         const side = i % 2 === 0 ? -1 : 1;
-        x = W / 2 + side * (700 + Math.floor(i / 2) * 170);
+        x = W / 2 + side * (660 + Math.floor(i / 2) * 160);
       }
       if (jumper && k === "sheep" && !jumped) {
         x = W / 2;
@@ -788,14 +788,14 @@ export function composeScene(description, seed = 1) {
     if (setting === "pond") {
       const fishCols = named.length ? named : [C.orange, C.red, C.ban];
       spread(Math.min(has("fish"), 6), W / 2 - 420, W / 2 + 420, r).forEach(
-        (x, i) => (mid += A.fish(x, GROUND + 100 + (i % 2) * 30, 0.55, fishCols[i % fishCols.length])),
+        (x, i) => (mid += A.fish(x, GROUND + 40 + (i % 2) * 30, 0.55, fishCols[i % fishCols.length])),
       );
       const n = Math.min(has("duck"), 8);
       const mother = /mother duck|mother/.test(lower) && n > 0;
-      if (/nest/.test(lower)) mid += A.nest(W / 2, GROUND + 90, 2.6);
-      if (mother) front += A.duck(W / 2 - 470, GROUND + 110, 1.25, C.white);
+      if (/nest/.test(lower)) mid += A.nest(W / 2, GROUND + 40, 2.6);
+      if (mother) front += A.duck(W / 2 - 430, GROUND + 55, 1.25, C.white);
       spread(n, W / 2 - (mother ? 320 : 480), W / 2 + 480, r).forEach(
-        (x, i) => (front += A.duck(x, GROUND + 110 + (i % 2) * 25, i === n - 1 && mother ? 0.55 : 0.7)),
+        (x, i) => (front += A.duck(x, GROUND + 55 + (i % 2) * 25, i === n - 1 && mother ? 0.55 : 0.7)),
       );
     }
   }
@@ -803,7 +803,7 @@ export function composeScene(description, seed = 1) {
   // a close look at a child's hand, with a soft glow over each finger
   if (closeHand) {
     front += `<circle cx="${W / 2}" cy="${GROUND - 280}" r="420" fill="${C.white}" opacity="0.25"/>`;
-    front += A.hand(W / 2, GROUND + 120, 2.3);
+    front += A.hand(W / 2, GROUND + 40, 2.1);
     if (!/closed/.test(lower))
       [-150, -70, 10, 95, 200].forEach(
         (dx, i) =>
