@@ -9,6 +9,7 @@ const types: Record<string, string> = {
   ".md": "text/markdown; charset=utf-8",
   ".mp4": "video/mp4",
   ".woff2": "font/woff2",
+  ".css": "text/css; charset=utf-8",
   ".txt": "text/plain; charset=utf-8",
 };
 
