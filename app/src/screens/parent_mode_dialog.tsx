@@ -1,7 +1,6 @@
-import { useEffect, useRef } from "react";
 import { MyColors } from "../core/colors/my_colors";
-import { navigatorKey } from "../core/navigation/global_navigation";
 import { useUnits } from "../core/units/screen_util_provider";
+import { ModalDialogFrame, pushDialog } from "../core/widgets/modal_dialog";
 import { MyWidgets } from "../core/widgets/my_widgets";
 
 /** The dialog's title and explanation for the parent mode just chosen. */
@@ -14,77 +13,44 @@ export function parentModeTexts(parentMode: boolean): { title: string; explanati
 /** Says what the switch now does; "تم", a tap beside the box, Escape or Back close it. */
 function ParentModeDialog({ parentMode, onClose }: { parentMode: boolean; onClose: () => void }) {
   const { w, h, r, sp } = useUnits();
-  const box = useRef<HTMLDivElement>(null);
   const { title, explanation } = parentModeTexts(parentMode);
-  useEffect(() => {
-    box.current?.focus();
-  }, []);
   return (
-    <div
-      data-testid="parent-mode-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        pointerEvents: "auto",
-        background: "rgba(0, 0, 0, 0.54)",
+    <ModalDialogFrame
+      onDismiss={onClose}
+      testId="parent-mode-backdrop"
+      aria={{ "aria-labelledby": "parent-mode-title", "aria-describedby": "parent-mode-explanation" }}
+      boxStyle={{
+        width: w(300),
+        height: h(200),
+        maxWidth: "calc(100% - 32px)",
+        background: MyColors.white.css,
+        borderRadius: r(16),
+        padding: 16,
         display: "flex",
+        flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
+        gap: h(12),
       }}
     >
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="parent-mode-title"
-        aria-describedby="parent-mode-explanation"
-        tabIndex={-1}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") onClose();
-        }}
-        style={{
-          width: w(300),
-          height: h(200),
-          maxWidth: "calc(100% - 32px)",
-          boxSizing: "border-box",
-          background: MyColors.white.css,
-          borderRadius: r(16),
-          padding: 16,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: h(12),
-          outline: "none",
-        }}
-      >
-        <h2 id="parent-mode-title" style={{ margin: 0, font: "inherit" }}>
-          {MyWidgets.rowText(title, MyColors.red, sp(18), { fontFamily: "DG-bold", txtWight: 700 })}
-        </h2>
-        <div id="parent-mode-explanation">
-          {MyWidgets.rowText(explanation, MyColors.grey, sp(14), { fontFamily: "DG-bold", txtWight: 700 })}
-        </div>
-        {MyWidgets.customButton(MyColors.orange, "DG-bold", onClose, "تم", MyColors.white, {
-          width: w(160),
-          height: h(45),
-          radius: r(30),
-        })}
+      <h2 id="parent-mode-title" style={{ margin: 0, font: "inherit" }}>
+        {MyWidgets.rowText(title, MyColors.red, sp(18), { fontFamily: "DG-bold", txtWight: 700 })}
+      </h2>
+      <div id="parent-mode-explanation">
+        {MyWidgets.rowText(explanation, MyColors.grey, sp(14), { fontFamily: "DG-bold", txtWight: 700 })}
       </div>
-    </div>
+      {MyWidgets.customButton(MyColors.orange, "DG-bold", onClose, "تم", MyColors.white, {
+        width: w(160),
+        height: h(45),
+        radius: r(30),
+      })}
+    </ModalDialogFrame>
   );
 }
 
 /** Opens the dialog over the scan screen; it closes itself and nothing else. */
 export function showParentModeDialog(parentMode: boolean): Promise<unknown> {
-  const navigator = navigatorKey.navigator;
-  const handle = { id: -1 };
-  const closed = navigator.push(
-    <ParentModeDialog parentMode={parentMode} onClose={() => navigator.remove(handle.id)} />,
-    { kind: "dialog", name: "ParentModeDialog" },
-  );
-  handle.id = navigator.top!.id;
-  return closed;
+  return pushDialog("ParentModeDialog", (dismiss) => (
+    <ParentModeDialog parentMode={parentMode} onClose={dismiss} />
+  )).closed;
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
 import { MyColors } from "../colors/my_colors";
 import { navigatorKey } from "../navigation/global_navigation";
+import { ModalDialogFrame, pushDialog } from "./modal_dialog";
 import { fontStack } from "./row_text";
 import { CircularSpinner } from "./spinners";
 
@@ -8,57 +8,26 @@ export const loadingText = "يتم التحميل...";
 
 /** The red box with a green spinner and the loading text over a dimmed backdrop that closes it on a tap. */
 function LoadingDialog({ onDismiss }: { onDismiss: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.focus();
-  }, []);
   return (
-    <div
-      data-testid="loading-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        pointerEvents: "auto",
-        background: "rgba(0, 0, 0, 0.54)",
+    <ModalDialogFrame
+      onDismiss={onDismiss}
+      testId="loading-backdrop"
+      aria={{ "aria-label": loadingText }}
+      boxStyle={{
+        background: MyColors.red.css,
+        borderRadius: 28,
+        padding: 24,
+        minWidth: 280,
+        maxWidth: "calc(100% - 80px)",
         display: "flex",
         alignItems: "center",
-        justifyContent: "center",
-        padding: "24px 40px",
-        boxSizing: "border-box",
+        gap: 20,
+        boxShadow: "0 6px 24px rgba(0, 0, 0, 0.25)",
       }}
     >
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        aria-label={loadingText}
-        tabIndex={-1}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") onDismiss();
-        }}
-        style={{
-          background: MyColors.red.css,
-          borderRadius: 28,
-          padding: 24,
-          minWidth: 280,
-          maxWidth: "100%",
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          gap: 20,
-          outline: "none",
-          boxShadow: "0 6px 24px rgba(0, 0, 0, 0.25)",
-        }}
-      >
-        <CircularSpinner color={MyColors.green} label={loadingText} />
-        <span style={{ color: MyColors.white.css, fontSize: 16, fontFamily: fontStack() }}>
-          {loadingText}
-        </span>
-      </div>
-    </div>
+      <CircularSpinner color={MyColors.green} label={loadingText} />
+      <span style={{ color: MyColors.white.css, fontSize: 16, fontFamily: fontStack() }}>{loadingText}</span>
+    </ModalDialogFrame>
   );
 }
 
@@ -72,14 +41,8 @@ export const Loading = {
    * saying where it stands: the dialog always goes on the app's one navigator.
    */
   show(_screen?: unknown): Promise<void> {
-    const navigator = navigatorKey.navigator;
-    const handle = { id: -1 };
-    const closed = navigator.push(<LoadingDialog onDismiss={() => navigator.remove(handle.id)} />, {
-      kind: "dialog",
-      name: "LoadingDialog",
-    });
-    handle.id = navigator.top!.id;
-    lastDialogId = handle.id;
+    const { id, closed } = pushDialog("LoadingDialog", (dismiss) => <LoadingDialog onDismiss={dismiss} />);
+    lastDialogId = id;
     return closed.then(() => undefined);
   },
 
