@@ -5,16 +5,12 @@
 import { roundRegions, type Region, type TreeOptions } from "./tree.ts";
 import type { Planes } from "./prepare.ts";
 
-export interface Candidate extends Region {
-  /** 0: lighter, 1: darker, 2: more coloured. */
-  kind: number;
-  /** Contrast in CIELAB units, and the part of it due to a sharp edge. */
-  strength: number;
-  edgeStrength: number;
-  score: number;
-  /** CIELAB colour around the centre. */
-  colour: [number, number, number];
-}
+/**
+ * A region with what the detector adds: `kind` 0 lighter, 1 darker, 2 more coloured than around
+ * it; `strength` its contrast in CIELAB units and `edgeStrength` the part due to a sharp edge;
+ * `score` for choosing between overlapping regions; `colour` the CIELAB colour at its centre.
+ */
+export type Candidate = Region;
 
 /** Byte levels per CIELAB unit in the L* and chroma planes. */
 const UNITS = [2.55, 2.55, 2];
@@ -37,8 +33,14 @@ export function regionCandidates(
       const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
       if (strength < minStrength) continue;
       const score = strength * Math.max(0.05, r.roundness) * Math.sqrt(Math.sqrt(r.area));
-      const edgeStrength = r.edge / UNITS[kind]!;
-      out.push({ ...r, kind, strength, edgeStrength, score, colour: colourAt(planes, r.x, r.y) });
+      // The region object becomes the candidate: no copy per region.
+      const c: Candidate = r;
+      c.kind = kind;
+      c.strength = strength;
+      c.edgeStrength = r.edge / UNITS[kind]!;
+      c.score = score;
+      c.colour = colourAt(planes, r.x, r.y);
+      out.push(c);
     }
   }
   return out;

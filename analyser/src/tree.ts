@@ -33,6 +33,11 @@ export interface Region {
   y1: number;
   /** Share of its bounding box the region it merges into covers (1 when it never merges). */
   parentFill: number;
+  kind: number;
+  strength: number;
+  edgeStrength: number;
+  score: number;
+  colour: [number, number, number];
   /** Compact and smooth-edged enough to be touching dots when it is not round (see split.ts). */
   blob: boolean;
 }
@@ -150,12 +155,11 @@ export function roundRegions(
     // A region only slightly larger than the one waiting below it is the same blob one level
     // further out; it is kept only when it is clearly rounder.
     const head = info[ri + 3]!;
+    const below = head >= 0 && size < regions[head]!.area * 1.2 ? regions[head]! : null;
+    if (below && below.roundness > 0.9) return;
     const reg = fitRegion(t, r, lv, opts);
     if (!reg) return;
-    if (head >= 0) {
-      const below = regions[head]!;
-      if (size < below.area * 1.2 && reg.roundness < below.roundness + 0.1) return;
-    }
+    if (below && reg.roundness < below.roundness + 0.1) return;
     const id = regions.length;
     regions.push(reg);
     waitSize.push(size * opts.growth);
@@ -212,7 +216,12 @@ export function roundRegions(
       seen++;
       const r = findRoot(zpar, q);
       if (r === root) continue;
-      if (info[r * I + 1] !== lv) emit(r);
+      // A region is reported when a lower pixel first reaches it, if it can matter: it has
+      // regions waiting on it, or its size is in range.
+      if (info[r * I + 1] !== lv) {
+        const size = mom[r * M]!;
+        if (info[r * I + 3]! >= 0 || (size >= opts.minArea && size <= opts.maxArea)) emit(r);
+      }
       if (root < 0) {
         root = r;
         continue;
@@ -356,5 +365,11 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
     y1: ext[re + 3]!,
     blob,
     parentFill: 1,
+    // Filled in by the detector; present from the start so every region has the same shape.
+    kind: 0,
+    strength: 0,
+    edgeStrength: 0,
+    score: 0,
+    colour: [0, 0, 0],
   };
 }
