@@ -29,10 +29,8 @@ export function splitRegion(
   const sx = box.seed % width;
   const sy = (box.seed - sx) / width;
   dist[(sy - by) * w + (sx - bx)] = 1;
-  let filled = 0;
   while (stack.length) {
     const p = stack.pop()!;
-    filled++;
     const x = p % width;
     const y = (p - x) / width;
     for (const [dx, dy] of [
