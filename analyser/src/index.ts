@@ -40,7 +40,6 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number } = {
   minPartStrength: 15,
   minPartEdge: 8,
   stretchStrength: 20,
-  minParentFill: 0,
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,

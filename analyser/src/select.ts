@@ -16,8 +16,6 @@ export interface SelectOptions {
   minDarkStrength: number;
   /** Extra contrast per unit of elongation past 1.6 (major / minor axis) for lightness-only regions. */
   stretchStrength: number;
-  /** Least share of its box the region a bright dot merges into covers (see Region.parentFill). */
-  minParentFill: number;
   /** Contrast, and sharp-edged contrast, a region split into touching dots needs. */
   minPartStrength: number;
   minPartEdge: number;
@@ -145,8 +143,6 @@ export function selectDots(
   const stands = (c: Candidate): boolean => {
     if (c.area < opts.minArea || c.strength < opts.minStrength + opts.smallStrength / c.area) return false;
     if (c.kind === 1 && c.strength < opts.minDarkStrength) return false;
-    // A bright knob on a thin drawn line (a button on a viewfinder frame) is part of the drawing.
-    if (c.kind === 0 && c.parentFill < opts.minParentFill) return false;
     // Light and shade alone make long soft patches (lit strips between stripes, fold
     // highlights): a long region standing out in lightness only needs more contrast.
     const stretch = Math.max(0, c.a / c.b - 1.6);

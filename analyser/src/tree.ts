@@ -31,8 +31,6 @@ export interface Region {
   y0: number;
   x1: number;
   y1: number;
-  /** Share of its bounding box the region it merges into covers (1 when it never merges). */
-  parentFill: number;
   kind: number;
   strength: number;
   edgeStrength: number;
@@ -141,9 +139,6 @@ export function roundRegions(
         const reg = regions[w]!;
         reg.contrast = reg.mean - lv;
         reg.edge = reg.level - lv;
-        // What it merges into: a thin structure (a drawn line, a frame) covers little of its box.
-        const pe = r * X;
-        reg.parentFill = size / ((ext[pe + 1]! - ext[pe]! + 1) * (ext[pe + 3]! - ext[pe + 2]! + 1));
         if (prev < 0) info[ri + 3] = next;
         else waitNext[prev] = next;
       } else prev = w;
@@ -364,7 +359,6 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
     x1: ext[re + 1]!,
     y1: ext[re + 3]!,
     blob,
-    parentFill: 1,
     // Filled in by the detector; present from the start so every region has the same shape.
     kind: 0,
     strength: 0,
