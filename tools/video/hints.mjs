@@ -38,6 +38,7 @@ export const HINTS = {
   "6-1/2": "boy, bedroom",
   "6-1/3": "boy",
   "6-1/5": "rooftops",
+  "6-2/2": "= A sunny field: one little bee rests on a big sunflower",
   "6-2/3": "= Orange sunset over a flower field: six little bees fly in a line to a beehive in an old tree",
   "7-1/0":
     "= Saturday morning in a sunny room: a boy and his mother plant a seed in a cup of soil by the window",

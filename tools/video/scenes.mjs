@@ -556,7 +556,7 @@ export function composeScene(description, seed = 1) {
     spread(has("flower") || has("butterfly") ? 9 : 3, 80, W - 80, r).forEach(
       (x, i) => (mid += A.flower(x, GROUND + 40 + r() * 40, 0.9 + r() * 0.3, cols[i % 5])),
     );
-    if (has("sunflower")) mid += A.flower(left ? 1500 : 420, GROUND + 40, 2, mix(C.orange, C.white, 0.35));
+    if (has("sunflower")) mid += A.flower(left ? 1400 : 520, GROUND + 40, 3.2, mix(C.orange, C.white, 0.35));
   }
 
   // ---- a long branch with birds sitting in a row ----
@@ -628,14 +628,19 @@ export function composeScene(description, seed = 1) {
     father: { dress: C.blue, hair: mix(C.coh, C.grey, 0.2), beard: false },
   };
   const big = cast.length > 4 ? Math.max(0.6, 4 / cast.length + 0.15) : 1;
+  let kids = 0; // children drawn so far: with a girl in the story, every other child is a girl
   const draw = (k, x, y, i, sc) => {
     const pj = d.pajama || [C.blue, C.ban, C.red, C.green][i % 4];
     if (adultLook[k])
-      return A.adult(x, y, 0.9 * sc, { ...adultLook[k], sitting: /sits|sitting|rocking/.test(lower) });
+      return A.adult(x, y, 0.9 * sc, {
+        ...adultLook[k],
+        sitting: /sits|sitting|rocking/.test(lower),
+        chair: /bench|chair|rocking/.test(lower),
+      });
     if (k === "child")
       return A.child(x, y, 0.95 * sc, {
         pajama: pj,
-        girl: d.girl && i % 2 === 0,
+        girl: d.girl && kids++ % 2 === 0,
         eyes: d.sleepy ? "closed" : "open",
         wave: !d.sleepy && i === 0,
         flip: i % 2 === 1,
