@@ -48,13 +48,17 @@ let ok = 0;
 let mid = 0;
 let midOk = 0;
 const times: number[] = [];
+const cpuTimes: number[] = [];
 const misses: string[] = [];
 // Warm up the JIT before timing.
 for (const s of scenes.slice(0, 10)) countCircles(s);
 for (const s of scenes) {
   const start = performance.now();
+  const cpu = process.cpuUsage();
   const got = countCircles(s).count;
+  const used = process.cpuUsage(cpu);
   times.push(performance.now() - start);
+  cpuTimes.push((used.user + used.system) / 1000);
   const good = got === s.count;
   if (good) ok++;
   if (s.count >= 3 && s.count <= 8) {
@@ -64,9 +68,14 @@ for (const s of scenes) {
   if (!good) misses.push(`  ${s.description}: counted ${got}`);
 }
 times.sort((a, b) => a - b);
+cpuTimes.sort((a, b) => a - b);
 console.log(`generated scenes: exact ${pct(ok, scenes.length)} (drawn in ${made.toFixed(0)} s)`);
 console.log(`generated scenes with 3 to 8 dots: exact ${pct(midOk, mid)}`);
 const median = times[times.length >> 1] ?? 0;
 const p90 = times[Math.floor(times.length * 0.9)] ?? 0;
-console.log(`time per 640x480 frame: median ${median.toFixed(1)} ms, 90th percentile ${p90.toFixed(1)} ms`);
+const cpuMedian = cpuTimes[cpuTimes.length >> 1] ?? 0;
+console.log(
+  `time per 640x480 frame: median ${median.toFixed(1)} ms (process CPU time ${cpuMedian.toFixed(1)} ms), ` +
+    `90th percentile ${p90.toFixed(1)} ms`,
+);
 if (showMisses) console.log(misses.join("\n"));
