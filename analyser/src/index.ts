@@ -37,6 +37,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number } = {
   minStrength: 6,
   smallStrength: 40,
   minDarkStrength: 12,
+  minDarkEdge: 9,
   minPartStrength: 15,
   minPartEdge: 8,
   stretchStrength: 20,

@@ -12,8 +12,9 @@ export interface SelectOptions {
   /** Contrast (CIELAB units) a kept dot needs: `minStrength + smallStrength / area`. */
   minStrength: number;
   smallStrength: number;
-  /** Contrast a darker-than-around dot needs (shadows are darker and soft). */
+  /** Contrast a darker-than-around dot needs, unless its sharp-edged contrast reaches `minDarkEdge`. */
   minDarkStrength: number;
+  minDarkEdge: number;
   /** Extra contrast per unit of elongation past 1.6 (major / minor axis) for lightness-only regions. */
   stretchStrength: number;
   /** Contrast, and sharp-edged contrast, a region split into touching dots needs. */
@@ -142,7 +143,8 @@ export function selectDots(
 
   const stands = (c: Candidate): boolean => {
     if (c.area < opts.minArea || c.strength < opts.minStrength + opts.smallStrength / c.area) return false;
-    if (c.kind === 1 && c.strength < opts.minDarkStrength) return false;
+    // Shadows are darker and soft-edged: a dark region needs contrast or a sharp edge.
+    if (c.kind === 1 && c.strength < opts.minDarkStrength && c.edgeStrength < opts.minDarkEdge) return false;
     // Light and shade alone make long soft patches (lit strips between stripes, fold
     // highlights): a long region standing out in lightness only needs more contrast.
     const stretch = Math.max(0, c.a / c.b - 1.6);
@@ -174,10 +176,15 @@ export function selectDots(
   for (const blob of all) {
     if (!blob.blob || blob.roundness >= opts.minRoundness) continue;
     if (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge) continue;
-    if (!stands(blob)) continue;
     for (const d of split(blob)) {
       const area = Math.PI * d.r * d.r;
       if (area < opts.minArea) continue;
+      // A mark of the print at the heart of a part, and of its size, is what the part is.
+      const hit = (m: Candidate): boolean => {
+        const rm = radius(m);
+        return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
+      };
+      if (marks.some(hit)) continue;
       const roundness = opts.minRoundness;
       parts.push({
         ...blob,
