@@ -63,3 +63,34 @@ function colourAt(planes: Planes, x: number, y: number): [number, number, number
   }
   return [l / 9 / 2.55, (a / 9 - 128) / 2, (b / 9 - 128) / 2];
 }
+
+/**
+ * Whether a long region is a knob on a thin line (a button on a viewfinder frame): beyond both
+ * ends of its long axis the plane stays clearly above what lies beside it, across the short axis,
+ * all the way out, as a line leaving the region would.
+ */
+export function onLine(planes: Planes, c: Candidate): boolean {
+  if (c.a < c.b * 1.5) return false;
+  const plane = c.kind === 2 ? planes.D : planes.L;
+  const flip = c.kind === 1 ? 255 : 0;
+  const ux = Math.cos(c.angle);
+  const uy = Math.sin(c.angle);
+  const sample = (dx: number, dy: number, reach: number, out: number[]): void => {
+    for (const side of [-1, 1]) {
+      for (let t = 1.4; t <= 2.6; t += 0.3) {
+        const x = Math.round(c.x + side * dx * reach * t);
+        const y = Math.round(c.y + side * dy * reach * t);
+        if (x >= 0 && y >= 0 && x < planes.width && y < planes.height)
+          out.push(plane[y * planes.width + x]! ^ flip);
+      }
+    }
+  };
+  const along: number[] = [];
+  const across: number[] = [];
+  sample(ux, uy, c.a, along);
+  sample(-uy, ux, c.b, across);
+  if (along.length < 8 || across.length < 8) return false;
+  const beside = across.reduce((s, v) => s + v, 0) / across.length;
+  const rise = c.level - beside;
+  return rise > 0 && Math.min(...along) >= beside + 0.25 * rise;
+}

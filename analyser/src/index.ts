@@ -1,5 +1,5 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
-import { regionCandidates, type Candidate } from "./detect.ts";
+import { onLine, regionCandidates, type Candidate } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 
@@ -81,6 +81,7 @@ export function analyse(
       const plane = blob.kind === 2 ? planes.D : planes.L;
       return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
     },
+    (c) => onLine(planes, c),
   );
   const f = planes.factor;
   const circles = kept.map((c) => ({

@@ -132,6 +132,7 @@ export function selectDots(
   diagonal: number,
   opts: SelectOptions,
   split: (blob: Candidate) => Disc[],
+  onLine: (c: Candidate) => boolean,
 ): Candidate[] {
   const candidates = all.filter((c) => c.roundness >= opts.minRoundness);
   const places = onePerPlace(all);
@@ -150,6 +151,7 @@ export function selectDots(
     const stretch = Math.max(0, c.a / c.b - 1.6);
     if (c.kind !== 2 && c.strength < opts.minStrength + opts.stretchStrength * stretch) return false;
     if (markGrid.any(c, (m) => clash(c, m))) return false;
+    if (onLine(c)) return false;
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
   };
