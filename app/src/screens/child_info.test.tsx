@@ -7,7 +7,7 @@ import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
 import { AuthRepo } from "../repo/auth_repo";
 import { ChildInfo } from "./child_info";
 import { ageRangeMessage, incompleteProfileNotice } from "./child_info_decision";
-import { renderScreen, routeNames } from "./screen_test_shell";
+import { recordRoutes, renderScreen, routeNames } from "./screen_test_shell";
 import { freshDevice, startTestBackend, unusedPhone, type TestBackend } from "./testing/test_backend";
 
 const backend = vi.hoisted(() => ({ origin: "" }));
@@ -136,9 +136,10 @@ describe("ChildInfo on the first run", () => {
     await pick(user, genderBox(), "بنت");
     expect(genderBox()).toHaveTextContent("بنت");
     await user.type(ageField(), age);
+    const seen = recordRoutes();
     await user.click(screen.getByRole("button", { name: "متابعة" }));
-    expect(loadingDialog()).toBeInTheDocument();
     await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
+    expect(seen()).toContain("LoadingDialog");
     expect(storedProfile()).toMatchObject({
       child_name: name,
       child_age: age,

@@ -7,7 +7,7 @@ import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
 import { AuthRepo, wrongPasswordText } from "../repo/auth_repo";
 import { LoginSignupScreen } from "./login_sign_up_screen";
 import { fillAllFieldsNotice, loginTexts, signupTexts, wrongPhoneNotice } from "./login_sign_up_decision";
-import { renderScreen, routeNames } from "./screen_test_shell";
+import { recordRoutes, renderScreen, routeNames } from "./screen_test_shell";
 import { freshDevice, startTestBackend, unusedPhone, type TestBackend } from "./testing/test_backend";
 
 const backend = vi.hoisted(() => ({ origin: "" }));
@@ -161,9 +161,10 @@ describe("the continue button", () => {
     const user = open();
     await fill(user, unusedPhone(), "135791");
     await user.click(agreementBox()!);
+    const seen = recordRoutes();
     await user.click(continueButton());
-    expect(loadingDialog()).toBeInTheDocument();
     await waitFor(() => expect(routeNames()).toEqual(["ChildInfo"]), replyWait);
+    expect(seen()).toContain("LoadingDialog");
     expect(screen.getByText("معلومات الطفل")).toBeInTheDocument();
     expect(SharedPreferencesHelper.getData("token")).toMatch(/.{20,}/);
   });

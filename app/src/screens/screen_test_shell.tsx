@@ -34,6 +34,22 @@ export function routeNames(): string[] {
   return navigatorKey.navigator.routes.map((r) => r.name);
 }
 
+/**
+ * Starts recording the route names the navigator shows; the returned function stops and gives every name
+ * seen. A request to the real server may finish before a test looks, so a dialog that came and went is
+ * found here.
+ */
+export function recordRoutes(): () => string[] {
+  const seen = new Set<string>();
+  const stop = navigatorKey.navigator.subscribe(() => {
+    for (const name of routeNames()) seen.add(name);
+  });
+  return () => {
+    stop();
+    return [...seen];
+  };
+}
+
 /** The element of the top route, to look inside it. */
 export function topRouteElement(): HTMLElement {
   const all = document.querySelectorAll<HTMLElement>("[data-route]");
