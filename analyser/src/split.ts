@@ -95,7 +95,8 @@ export function splitRegion(
     if (discs.some((d) => Math.hypot(d.x - p.x, d.y - p.y) < Math.max(d.r, p.r) * 1.2)) continue;
     discs.push(p);
   }
-  if (discs.length < 2) return [];
+  // Touching dots come in twos and threes, of sizes within a factor 3 of each other.
+  if (discs.length < 2 || discs.length > 4 || discs[0]!.r > discs[discs.length - 1]!.r * 3) return [];
   // The distance to the outside underestimates a disc's radius by about half a pixel.
   const out = discs.map((d) => ({ x: d.x, y: d.y, r: d.r + 0.5 }));
   // The discs have to be the region: nearly every pixel of one is in the other.
@@ -111,6 +112,6 @@ export function splitRegion(
       if (inRegion || inDiscs) either++;
     }
   }
-  if (both < either * 0.8) return [];
+  if (both < either * 0.84) return [];
   return out;
 }
