@@ -33,6 +33,8 @@ try {
     await page.getByRole("button", { name: "متابعة" }).click();
     await page.getByRole("status").waitFor();
     await shoot(page, `account_notice_${tag}`);
+    // The notice stays three seconds; the next pictures are taken without it.
+    await page.getByRole("status").waitFor({ state: "detached", timeout: 5000 });
 
     await page.getByRole("button", { name: "تسجيل الدخول" }).click();
     await page.getByRole("textbox", { name: "رقم الهاتف" }).fill("0912345678");
