@@ -25,10 +25,11 @@ export interface Planes {
   D: Uint8Array;
 }
 
-const LINEAR = new Float32Array(256);
+/** sRGB byte -> linear light, scaled to 0..65535 so sums stay in integers. */
+const LINEAR = new Uint32Array(256);
 for (let i = 0; i < 256; i++) {
   const c = i / 255;
-  LINEAR[i] = c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+  LINEAR[i] = Math.round((c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4)) * 65535);
 }
 
 /** Cube-root curve of CIELAB, tabulated on 4096 steps of a linear value in 0..1. */
@@ -40,8 +41,9 @@ for (let i = 0; i <= F_STEPS; i++) {
 }
 
 function labF(t: number): number {
-  const i = t <= 0 ? 0 : t >= 1 ? F_STEPS : Math.round(t * F_STEPS);
-  return F_TABLE[i]!;
+  // t is at least 0 here; values past 1 (over-white after averaging) are clamped.
+  const i = (t * F_STEPS + 0.5) | 0;
+  return F_TABLE[i < F_STEPS ? i : F_STEPS]!;
 }
 
 /** Working pixels the picture is shrunk to (about 256x192 for a 4:3 frame). */
@@ -57,29 +59,39 @@ export function preparePlanes(image: RgbaImage): Planes {
   const w = Math.max(1, Math.round(width / factor));
   const h = Math.max(1, Math.round(height / factor));
   const n = w * h;
-  // Source column -> working column, and the number of source pixels in every working pixel.
-  const colOf = new Int32Array(width);
+  // The number of source pixels in every working column and row.
   const colCount = new Int32Array(w);
-  for (let x = 0; x < width; x++) {
-    const c = Math.min(w - 1, Math.floor((x * w) / width));
-    colOf[x] = c;
-    colCount[c]!++;
-  }
+  for (let x = 0; x < width; x++) colCount[Math.min(w - 1, Math.floor((x * w) / width))]!++;
   const rowCount = new Int32Array(h);
   for (let y = 0; y < height; y++) rowCount[Math.min(h - 1, Math.floor((y * h) / height))]!++;
-  const sumR = new Float32Array(n);
-  const sumG = new Float32Array(n);
-  const sumB = new Float32Array(n);
-  // Average in linear light so that a dark dot's edge is not made darker than it looks.
+  const sumR = new Uint32Array(n);
+  const sumG = new Uint32Array(n);
+  const sumB = new Uint32Array(n);
+  // Average in linear light so that a dark dot's edge is not made darker than it looks. Each
+  // source row adds its runs of pixels to the working row they fall in.
+  const colStart = new Int32Array(w + 1);
+  for (let c = 0, x = 0; c < w; c++) {
+    colStart[c] = x;
+    x += colCount[c]!;
+  }
+  colStart[w] = width;
   for (let y = 0; y < height; y++) {
     const row = Math.min(h - 1, Math.floor((y * h) / height)) * w;
-    let src = y * width * 4;
-    for (let x = 0; x < width; x++) {
-      const o = row + colOf[x]!;
-      sumR[o]! += LINEAR[data[src]!]!;
-      sumG[o]! += LINEAR[data[src + 1]!]!;
-      sumB[o]! += LINEAR[data[src + 2]!]!;
-      src += 4;
+    const base = y * width * 4;
+    for (let c = 0; c < w; c++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      const end = base + colStart[c + 1]! * 4;
+      for (let src = base + colStart[c]! * 4; src < end; src += 4) {
+        r += LINEAR[data[src]!]!;
+        g += LINEAR[data[src + 1]!]!;
+        b += LINEAR[data[src + 2]!]!;
+      }
+      const o = row + c;
+      sumR[o] = sumR[o]! + r;
+      sumG[o] = sumG[o]! + g;
+      sumB[o] = sumB[o]! + b;
     }
   }
   const L = new Uint8Array(n);
@@ -90,16 +102,17 @@ export function preparePlanes(image: RgbaImage): Planes {
   for (let yy = 0; yy < h; yy++) {
     for (let xx = 0; xx < w; xx++) {
       const i = yy * w + xx;
-      const inv = 1 / (rowCount[yy]! * colCount[xx]!);
+      const inv = 1 / (rowCount[yy]! * colCount[xx]! * 65535);
       const r = sumR[i]! * inv;
       const g = sumG[i]! * inv;
       const b = sumB[i]! * inv;
-      const fx = labF((0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047);
+      // XYZ (D65, normalised to the white point) straight to the CIELAB curve.
+      const fx = labF(0.43388 * r + 0.37622 * g + 0.1899 * b);
       const fy = labF(0.2126 * r + 0.7152 * g + 0.0722 * b);
-      const fz = labF((0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883);
-      L[i] = Math.round((116 * fy - 16) * 2.55);
-      const av = clampByte(128 + 2 * 500 * (fx - fy));
-      const bv = clampByte(128 + 2 * 200 * (fy - fz));
+      const fz = labF(0.017725 * r + 0.10947 * g + 0.87295 * b);
+      L[i] = (116 * fy - 16) * 2.55 + 0.5;
+      const av = clampByte(128 + 1000 * (fx - fy));
+      const bv = clampByte(128 + 400 * (fy - fz));
       A[i] = av;
       B[i] = bv;
       histA[av]!++;
@@ -128,5 +141,5 @@ function median(hist: Int32Array, n: number): number {
 }
 
 function clampByte(v: number): number {
-  return v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
+  return v <= 0 ? 0 : v >= 255 ? 255 : (v + 0.5) | 0;
 }
