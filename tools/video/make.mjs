@@ -5,6 +5,7 @@
 //   - the scenes move slowly (zoom and pan) and cross-fade, over a quiet lullaby (music.mjs).
 // Usage: node tools/video/make.mjs [3-1 5-2 ...]            (default: every script)
 //        node tools/video/make.mjs --script FILE.json --out FILE.mp4
+//        node tools/video/make.mjs --measure [3-1 ...]     (only the film lengths per speech speed)
 // Needs ffmpeg (libx264, aac), espeak-ng, sox, rsvg-convert and /usr/bin/chromium.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -121,6 +122,38 @@ function motion(i, frames) {
   return `zoompan=z='${m.z}':x='(iw-iw/zoom)*(${m.x})':y='(ih-ih/zoom)*(${m.y})':d=${frames}:s=${OUT_W}x${OUT_H}:fps=${FPS}`;
 }
 
+/** The scenes as spoken with `voice` (the title goes first when the voice reads it). */
+function voicedScenes(script, voice) {
+  return script.scenes.map((s, i) => ({
+    picture: s.picture,
+    lines: i === 0 && voice.title ? [script.title, ...s.lines] : s.lines,
+  }));
+}
+
+/** Speaks the script with `voice` and lays it out in time. */
+function narrate(script, voice, work) {
+  const scenes = voicedScenes(script, voice);
+  const spoken = speak(
+    scenes.flatMap((s) => s.lines),
+    work,
+    voice,
+  );
+  return { scenes, spoken, timing: plan(scenes, spoken) };
+}
+
+/** The film's length with every voice, without making the film (for `--measure`). */
+export function measure(script, id) {
+  const work = mkdtempSync(join(tmpdir(), `measure-${id}-`));
+  try {
+    return VOICES.map((voice) => ({ voice, total: narrate(script, voice, work).timing.total }));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const voiceName = (v) =>
+  `${v.speed}${v.title ? " with title" : ""}${v.commas ? "" : " without comma pauses"}`;
+
 export async function makeVideo(script, outFile, { id, storyNumber }) {
   const work = mkdtempSync(join(tmpdir(), `video-${id}-`));
   try {
@@ -131,16 +164,7 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
     let used;
     for (const voice of VOICES) {
       used = voice;
-      scenes = script.scenes.map((s, i) => ({
-        picture: s.picture,
-        lines: i === 0 && voice.title ? [script.title, ...s.lines] : s.lines,
-      }));
-      spoken = speak(
-        scenes.flatMap((s) => s.lines),
-        work,
-        voice,
-      );
-      timing = plan(scenes, spoken);
+      ({ scenes, spoken, timing } = narrate(script, voice, work));
       if (timing.total <= MAX_LEN) break;
     }
     if (timing.total > MAX_LEN)
@@ -289,7 +313,10 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
 }
 
 async function main() {
-  const argv = process.argv.slice(2);
+  let argv = process.argv.slice(2);
+  // --measure: only speak the scripts and print the film's length with each voice
+  const measuring = argv.includes("--measure");
+  argv = argv.filter((a) => a !== "--measure");
   const jobs = [];
   const at = argv.indexOf("--script");
   if (at >= 0) {
@@ -317,11 +344,23 @@ async function main() {
   }
   for (const job of jobs) {
     const script = JSON.parse(readFileSync(job.file, "utf8"));
+    if (measuring) {
+      const lengths = measure(script, job.id);
+      const pick = lengths.find((l) => l.total <= MAX_LEN);
+      const list = lengths.map(
+        (l) =>
+          `${l.voice.speed}${l.voice.title ? "t" : ""}${l.voice.commas ? "" : "-"} ${l.total.toFixed(1)}`,
+      );
+      console.log(
+        `${job.id}: ${pick ? `speech ${voiceName(pick.voice)}, ${pick.total.toFixed(1)} s` : "too long"} | ${list.join(", ")}`,
+      );
+      continue;
+    }
     const t0 = Date.now();
     const { total, size, voice } = await makeVideo(script, job.out, job);
     console.log(
-      `${job.id}: ${total.toFixed(1)} s, ${(size / 1048576).toFixed(2)} MB, speech ${voice.speed}` +
-        `${voice.title ? " with title" : ""}, made in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
+      `${job.id}: ${total.toFixed(1)} s, ${(size / 1048576).toFixed(2)} MB, speech ${voiceName(voice)}, ` +
+        `made in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
     );
   }
 }
