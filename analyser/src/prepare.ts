@@ -46,8 +46,8 @@ function labF(t: number): number {
   return F_TABLE[i < F_STEPS ? i : F_STEPS]!;
 }
 
-/** Working pixels the picture is shrunk to (about 256x192 for a 4:3 frame). */
-export const WORK_PIXELS = 50000;
+/** Working pixels the picture is shrunk to (about 231x173 for a 4:3 frame). */
+export const WORK_PIXELS = 40000;
 
 export function workFactor(width: number, height: number): number {
   return Math.max(1, Math.sqrt((width * height) / WORK_PIXELS));
