@@ -146,13 +146,14 @@ export function roundRegions(
     }
     if (size < opts.minArea || size > opts.maxArea) return;
     const re = r * X;
-    if (ext[re] === 0 || ext[re + 2] === 0 || ext[re + 1] === width - 1 || ext[re + 3] === height - 1) return;
+    const edge =
+      ext[re] === 0 || ext[re + 2] === 0 || ext[re + 1] === width - 1 || ext[re + 3] === height - 1;
     // A region only slightly larger than the one waiting below it is the same blob one level
     // further out; it is kept only when it is clearly rounder.
     const head = info[ri + 3]!;
     const below = head >= 0 && size < regions[head]!.area * 1.2 ? regions[head]! : null;
     if (below && below.roundness > 0.9) return;
-    const reg = fitRegion(t, r, lv, opts);
+    const reg = edge ? fitCutRegion(t, r, lv, width, height) : fitRegion(t, r, lv, opts);
     if (!reg) return;
     if (below && reg.roundness < below.roundness + 0.1) return;
     const id = regions.length;
@@ -360,6 +361,69 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
     y1: ext[re + 3]!,
     blob,
     // Filled in by the detector; present from the start so every region has the same shape.
+    kind: 0,
+    strength: 0,
+    edgeStrength: 0,
+    score: 0,
+    colour: [0, 0, 0],
+  };
+}
+
+/**
+ * A region touching one side of the picture, fitted as a disc cut by that side: its length along
+ * the side is the disc's diameter, its depth gives where the centre lies, and its pixel count must
+ * match what of the disc is inside. Only a disc at least about 80 % inside counts (a person counts
+ * it; a dot mostly cut off, a hand or the fabric along the edge do not).
+ */
+function fitCutRegion(t: Buffers, r: number, lv: number, width: number, height: number): Region | null {
+  const { mom, ext } = t;
+  const rm = r * M;
+  const re = r * X;
+  const x0 = ext[re]!;
+  const x1 = ext[re + 1]!;
+  const y0 = ext[re + 2]!;
+  const y1 = ext[re + 3]!;
+  const left = x0 === 0;
+  const right = x1 === width - 1;
+  const top = y0 === 0;
+  const bottom = y1 === height - 1;
+  if (Number(left) + Number(right) + Number(top) + Number(bottom) !== 1) return null;
+  const n = mom[rm]!;
+  const side = left || right;
+  const along = side ? y1 - y0 + 1 : x1 - x0 + 1;
+  const depth = side ? x1 - x0 + 1 : y1 - y0 + 1;
+  const rad = along / 2;
+  const inside = depth - rad;
+  if (rad < 3 || inside < 0.5 * rad || inside >= rad) return null;
+  const lost = rad * rad * Math.acos(inside / rad) - inside * Math.sqrt(rad * rad - inside * inside);
+  const visible = Math.PI * rad * rad - lost;
+  // The pixels balance about the middle of the side's extent.
+  const mid = side ? (y0 + y1) / 2 : (x0 + x1) / 2;
+  const centreAlong = (side ? mom[rm + 2]! : mom[rm + 1]!) / n;
+  const fit = Math.abs(Math.log(n / visible));
+  const off = Math.abs(centreAlong - mid) / rad;
+  const roundness = 1 - 4 * Math.max(0, fit - 0.05) - 4 * Math.max(0, off - 0.05);
+  if (roundness < 0.85) return null;
+  const cx = left ? x1 + 0.5 - rad : right ? x0 - 0.5 + rad : mid;
+  const cy = top ? y1 + 0.5 - rad : bottom ? y0 - 0.5 + rad : mid;
+  return {
+    x: cx,
+    y: cy,
+    a: rad,
+    b: rad,
+    angle: 0,
+    area: n,
+    level: lv,
+    mean: mom[rm + 6]! / n,
+    contrast: 0,
+    edge: 0,
+    roundness,
+    seed: r,
+    x0,
+    y0,
+    x1,
+    y1,
+    blob: false,
     kind: 0,
     strength: 0,
     edgeStrength: 0,
