@@ -153,7 +153,7 @@ export function roundRegions(
     const head = info[ri + 3]!;
     const below = head >= 0 && size < regions[head]!.area * 1.2 ? regions[head]! : null;
     if (below && below.roundness > 0.9) return;
-    const reg = edge ? fitCutRegion(t, r, lv, width, height) : fitRegion(t, r, lv, opts);
+    const reg = edge ? fitCutRegion(t, r, lv, width, height, plane, flip) : fitRegion(t, r, lv, opts);
     if (!reg) return;
     if (below && reg.roundness < below.roundness + 0.1) return;
     const id = regions.length;
@@ -375,7 +375,15 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
  * match what of the disc is inside. Only a disc at least about 80 % inside counts (a person counts
  * it; a dot mostly cut off, a hand or the fabric along the edge do not).
  */
-function fitCutRegion(t: Buffers, r: number, lv: number, width: number, height: number): Region | null {
+function fitCutRegion(
+  t: Buffers,
+  r: number,
+  lv: number,
+  width: number,
+  height: number,
+  plane: Uint8Array,
+  flip: number,
+): Region | null {
   const { mom, ext } = t;
   const rm = r * M;
   const re = r * X;
@@ -395,7 +403,19 @@ function fitCutRegion(t: Buffers, r: number, lv: number, width: number, height: 
   const rad = along / 2;
   const inside = depth - rad;
   if (rad < 3 || inside < 0.5 * rad || inside >= rad) return null;
-  const lost = rad * rad * Math.acos(inside / rad) - inside * Math.sqrt(rad * rad - inside * inside);
+  const halfChord = Math.sqrt(rad * rad - inside * inside);
+  // The region's length on the picture's edge must be the chord there (a half ellipse cut
+  // through its middle would show its full width on the edge).
+  let onEdge = 0;
+  const from = side ? y0 : x0;
+  const to = side ? y1 : x1;
+  const fixed = left || top ? 0 : side ? width - 1 : height - 1;
+  for (let k = from; k <= to; k++) {
+    const p = side ? k * width + fixed : fixed * width + k;
+    if ((plane[p]! ^ flip) >= lv) onEdge++;
+  }
+  if (Math.abs(onEdge - 2 * halfChord) > 0.3 * rad) return null;
+  const lost = rad * rad * Math.acos(inside / rad) - inside * halfChord;
   const visible = Math.PI * rad * rad - lost;
   // The pixels balance about the middle of the side's extent.
   const mid = side ? (y0 + y1) / 2 : (x0 + x1) / 2;
@@ -406,6 +426,24 @@ function fitCutRegion(t: Buffers, r: number, lv: number, width: number, height: 
   if (roundness < 0.85) return null;
   const cx = left ? x1 + 0.5 - rad : right ? x0 - 0.5 + rad : mid;
   const cy = top ? y1 + 0.5 - rad : bottom ? y0 - 0.5 + rad : mid;
+  // Its reach along the diagonals must be the cut disc's too (a rectangle cut by the edge
+  // reaches further into its corners).
+  let maxD = -Infinity;
+  let minD = Infinity;
+  let maxE = -Infinity;
+  let minE = Infinity;
+  for (let k = 0; k < 64; k++) {
+    const ang = (k * Math.PI) / 32;
+    const px = Math.min(width - 0.5, Math.max(-0.5, cx + rad * Math.cos(ang)));
+    const py = Math.min(height - 0.5, Math.max(-0.5, cy + rad * Math.sin(ang)));
+    maxD = Math.max(maxD, px + py);
+    minD = Math.min(minD, px + py);
+    maxE = Math.max(maxE, px - py);
+    minE = Math.min(minE, px - py);
+  }
+  const spanD = (ext[re + 5]! - ext[re + 4]! + 1) / (maxD - minD);
+  const spanE = (ext[re + 7]! - ext[re + 6]! + 1) / (maxE - minE);
+  if (Math.abs(Math.log(spanD)) > 0.1 || Math.abs(Math.log(spanE)) > 0.1) return null;
   return {
     x: cx,
     y: cy,
