@@ -24,14 +24,22 @@ export function regionCandidates(
   opts: TreeOptions,
   minStrength: number,
   meanWeight: number,
+  ringWeight: number,
 ): Candidate[] {
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
   for (let kind = 0; kind < 3; kind++) {
     const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts);
     for (const r of regions) {
-      const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
+      let strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
       if (strength < minStrength) continue;
+      const colour = colourAt(planes, r.x, r.y);
+      // A dot differing from the fabric a little in lightness and a little in colour stands out
+      // by the sum of both, which no single plane shows: its colour distance to a ring around it.
+      // Only for clearly round regions of some size, where noise cannot fake it.
+      if (ringWeight > 0 && r.roundness >= 0.9 && r.area >= 30) {
+        strength = Math.max(strength, ringWeight * ringDistance(planes, r, colour));
+      }
       const score = strength * Math.max(0.05, r.roundness) * Math.sqrt(Math.sqrt(r.area));
       // The region object becomes the candidate: no copy per region.
       const c: Candidate = r;
@@ -39,7 +47,7 @@ export function regionCandidates(
       c.strength = strength;
       c.edgeStrength = r.edge / UNITS[kind]!;
       c.score = score;
-      c.colour = colourAt(planes, r.x, r.y);
+      c.colour = colour;
       out.push(c);
     }
   }
@@ -93,4 +101,29 @@ export function onLine(planes: Planes, c: Candidate): boolean {
   const beside = across.reduce((s, v) => s + v, 0) / across.length;
   const rise = c.level - beside;
   return rise > 0 && Math.min(...along) >= beside + 0.25 * rise;
+}
+
+/** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */
+function ringDistance(planes: Planes, r: Region, colour: [number, number, number]): number {
+  const { width, height } = planes;
+  const ls: number[] = [];
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ca = Math.cos(r.angle);
+  const sa = Math.sin(r.angle);
+  for (let k = 0; k < 16; k++) {
+    const t = (k * Math.PI) / 8;
+    const u = Math.cos(t) * (r.a * 1.5 + 1.5);
+    const v = Math.sin(t) * (r.b * 1.5 + 1.5);
+    const x = Math.round(r.x + u * ca - v * sa);
+    const y = Math.round(r.y + u * sa + v * ca);
+    if (x < 0 || y < 0 || x >= width || y >= height) continue;
+    const i = y * width + x;
+    ls.push(planes.L[i]! / 2.55);
+    as.push((planes.A[i]! - 128) / 2);
+    bs.push((planes.B[i]! - 128) / 2);
+  }
+  if (ls.length < 8) return 0;
+  const med = (v: number[]): number => v.sort((p, q) => p - q)[v.length >> 1]!;
+  return Math.hypot(colour[0] - med(ls), colour[1] - med(as), colour[2] - med(bs));
 }

@@ -30,8 +30,9 @@ export function countCircles(image: RgbaImage): CircleCount {
 }
 
 /** The settings of the dot choice, tuned on the benchmark's sets. */
-export const SELECT_OPTIONS: SelectOptions & { meanWeight: number } = {
+export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: number } = {
   meanWeight: 0.3,
+  ringWeight: 0.3,
   minRoundness: 0.5,
   minArea: 16,
   minStrength: 6,
@@ -48,7 +49,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number } = {
 
 export function analyse(
   image: RgbaImage,
-  options: Partial<SelectOptions & { meanWeight: number }> = {},
+  options: Partial<SelectOptions & { meanWeight: number; ringWeight: number }> = {},
 ): AnalysisDetails {
   if (!image || !(image.data instanceof Uint8ClampedArray))
     throw new TypeError("image data must be RGBA bytes");
@@ -72,6 +73,7 @@ export function analyse(
     },
     3,
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
+    options.ringWeight ?? SELECT_OPTIONS.ringWeight,
   );
   const kept = selectDots(
     candidates,
