@@ -79,8 +79,13 @@ function colourAt(planes: Planes, x: number, y: number): [number, number, number
  */
 export function onLine(planes: Planes, c: Candidate): boolean {
   if (c.a < c.b * 1.5) return false;
-  const plane = c.kind === 2 ? planes.D : planes.L;
-  const flip = c.kind === 1 ? 255 : 0;
+  // A line drawn over the picture shows in lightness whatever the region's own plane is.
+  if (c.kind === 2) return lineIn(planes, planes.L, 0, c) || lineIn(planes, planes.L, 255, c);
+  return lineIn(planes, planes.L, c.kind === 1 ? 255 : 0, c);
+}
+
+function lineIn(planes: Planes, plane: Uint8Array, flip: number, c: Candidate): boolean {
+  const { width, height } = planes;
   const ux = Math.cos(c.angle);
   const uy = Math.sin(c.angle);
   const sample = (dx: number, dy: number, reach: number, out: number[]): void => {
@@ -88,8 +93,7 @@ export function onLine(planes: Planes, c: Candidate): boolean {
       for (let t = 1.4; t <= 2.6; t += 0.3) {
         const x = Math.round(c.x + side * dx * reach * t);
         const y = Math.round(c.y + side * dy * reach * t);
-        if (x >= 0 && y >= 0 && x < planes.width && y < planes.height)
-          out.push(plane[y * planes.width + x]! ^ flip);
+        if (x >= 0 && y >= 0 && x < width && y < height) out.push(plane[y * width + x]! ^ flip);
       }
     }
   };
@@ -98,9 +102,10 @@ export function onLine(planes: Planes, c: Candidate): boolean {
   sample(ux, uy, c.a, along);
   sample(-uy, ux, c.b, across);
   if (along.length < 8 || across.length < 8) return false;
+  const centre = plane[Math.round(c.y) * width + Math.round(c.x)]! ^ flip;
   const beside = across.reduce((s, v) => s + v, 0) / across.length;
-  const rise = c.level - beside;
-  return rise > 0 && Math.min(...along) >= beside + 0.25 * rise;
+  const rise = centre - beside;
+  return rise > 4 && Math.min(...along) >= beside + 0.25 * rise;
 }
 
 /** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */
