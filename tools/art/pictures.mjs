@@ -116,7 +116,8 @@ function parentMode() {
   ]);
   let b = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   b += starField(0, 0, W, 330, 40, 31);
-  b += moon(540, 150, 80, { face: true });
+  // Below the header row, so the white title and back arrow stand on dark sky.
+  b += moon(820, 270, 58, { face: true });
   b += cloud(-40, 560, 420, C.white, 0.9);
   b += cloud(420, 520, 380, C.white, 0.75);
   b += cloud(760, 590, 380, C.white, 0.9);
