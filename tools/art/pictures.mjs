@@ -64,24 +64,25 @@ function signUp() {
     [0, C.blue],
     [1, C.ban],
   ]);
+  // The account screen and the update prompt fit this picture inside the screen, leaving white above and
+  // below it on tall phones: nothing touches its edges, so those bands never show a cut.
   let b = `<rect width="${W}" height="${H}" fill="${C.white}"/>`;
-  b += `<path d="M0 0 H${W} V300 Q${W * 0.78} 420 ${W * 0.5} 330 Q${W * 0.22} 250 0 360Z" fill="url(#top)"/>`;
-  b += `<path d="M0 360 Q${W * 0.22} 250 ${W * 0.5} 330 Q${W * 0.78} 420 ${W} 300 V330 Q${W * 0.78} 450 ${W * 0.5} 360 Q${W * 0.22} 285 0 395Z" fill="${T.paleBan}"/>`;
-  b += starField(20, 20, W - 40, 230, 24, 21);
-  b += moon(180, 150, 80, { crescent: true });
-  b += star(880, 120, 26, C.orange, 12);
-  b += sparkle(640, 90, 22);
-  b += cloud(700, 260, 200, C.white, 0.9);
+  b += `<rect x="40" y="40" width="${W - 80}" height="330" rx="90" fill="url(#top)"/>`;
+  b += starField(90, 70, W - 180, 230, 22, 21);
+  b += moon(200, 195, 78, { crescent: true });
+  b += star(870, 130, 26, C.orange, 12);
+  b += sparkle(640, 100, 22);
+  b += cloud(660, 250, 190, C.white, 0.9);
   b += starField(60, 480, 120, 160, 4, 5, [T.paleBan, mix(C.orange, C.white, 0.6)]);
   b += starField(900, 500, 120, 160, 4, 6, [T.paleBan, mix(C.green, C.white, 0.5)]);
-  b += hills(W, 1860, H, mix(C.green, C.white, 0.55), 8, 60);
-  b += hills(W, 1950, H, mix(C.green, C.white, 0.3), 9, 40);
-  b += cloud(60, 1780, 230, T.paleBlue, 1);
-  b += cloud(760, 1740, 260, T.paleBan, 1);
-  b += flower(160, 2010, 0.8, C.red);
-  b += flower(240, 2030, 0.6, C.ban);
-  b += flower(880, 2020, 0.7, C.orange);
-  b += rabbit(960, 1995, 0.45);
+  b += cloud(60, 1740, 230, T.paleBlue, 1);
+  b += cloud(760, 1700, 260, T.paleBan, 1);
+  b += `<rect x="40" y="1860" width="${W - 80}" height="170" rx="85" fill="${mix(C.green, C.white, 0.55)}"/>`;
+  b += `<rect x="90" y="1920" width="${W - 180}" height="110" rx="55" fill="${mix(C.green, C.white, 0.3)}"/>`;
+  b += flower(190, 1985, 0.8, C.red);
+  b += flower(270, 2000, 0.6, C.ban);
+  b += flower(860, 1990, 0.7, C.orange);
+  b += rabbit(950, 1965, 0.45);
   return svgDoc(W, H, b, defs);
 }
 
