@@ -84,6 +84,9 @@ export function onLine(planes: Planes, c: Candidate): boolean {
   return lineIn(planes, planes.L, c.kind === 1 ? 255 : 0, c);
 }
 
+/** Share of the centre's rise above its sides that a line leaving the region keeps (blurred thin). */
+const LINE_SHARE = 0.15;
+
 function lineIn(planes: Planes, plane: Uint8Array, flip: number, c: Candidate): boolean {
   const { width, height } = planes;
   const ux = Math.cos(c.angle);
@@ -103,9 +106,9 @@ function lineIn(planes: Planes, plane: Uint8Array, flip: number, c: Candidate): 
   sample(-uy, ux, c.b, across);
   if (along.length < 8 || across.length < 8) return false;
   const centre = plane[Math.round(c.y) * width + Math.round(c.x)]! ^ flip;
-  const beside = across.reduce((s, v) => s + v, 0) / across.length;
+  const beside = across.sort((p, q) => p - q)[across.length >> 1]!;
   const rise = centre - beside;
-  return rise > 4 && Math.min(...along) >= beside + 0.25 * rise;
+  return rise > 4 && Math.min(...along) >= beside + LINE_SHARE * rise;
 }
 
 /** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */
