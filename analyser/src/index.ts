@@ -29,7 +29,10 @@ export function countCircles(image: RgbaImage): CircleCount {
   return { count, circles };
 }
 
-/** The settings of the dot choice, tuned on the benchmark's sets. */
+/**
+ * Settings of the contrast measure and of the dot choice (see select.ts), tuned on the shared
+ * picture sets as wholes and on generated scenes with other seeds than the benchmark's.
+ */
 export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: number } = {
   meanWeight: 0.3,
   ringWeight: 0.3,
@@ -47,6 +50,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   smallRadius: 0.02,
 };
 
+/** countCircles with everything it considered, and settings to try (development tools). */
 export function analyse(
   image: RgbaImage,
   options: Partial<SelectOptions & { meanWeight: number; ringWeight: number }> = {},
