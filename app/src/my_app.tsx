@@ -24,9 +24,9 @@ function useNavigationStart(): void {
   }, []);
 }
 
-/** The shell: right to left, the theme font, the adaptation service, the navigator and its overlay. */
-export function MyApp() {
-  useNavigationStart();
+/** The layers around every screen: the adaptation service, right to left, the theme font, the navigator
+ * and its overlay. */
+export function AppShell() {
   return (
     <ScreenUtilInit>
       <DirectionProvider dir="rtl">
@@ -37,4 +37,10 @@ export function MyApp() {
       </DirectionProvider>
     </ScreenUtilInit>
   );
+}
+
+/** The shell of the app: its layers, with the splash screen first and Back tied to the stack. */
+export function MyApp() {
+  useNavigationStart();
+  return <AppShell />;
 }
