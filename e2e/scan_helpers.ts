@@ -11,6 +11,10 @@ import { countCircles } from "@bedtime/analyser";
 import { sharedData, waitForRoute } from "./harness";
 import { storeSignedIn } from "./storage";
 
+/** The story numbers: a count from 3 to 8 is a good scan. */
+const minGoodCount = 3;
+const maxGoodCount = 8;
+
 export const hasFfmpeg = spawnSync("ffmpeg", ["-version"], { stdio: "ignore" }).status === 0;
 
 /**
@@ -46,11 +50,15 @@ function analysedFrame(photo: string): { data: Uint8ClampedArray; width: number;
 let chosen: string | undefined;
 let chosenWithoutDots: string | undefined;
 
-/** The first photo without dots that the analyser also finds no usable count in (outside 3..8). */
+/**
+ * The first photo without a usable count whose count the analyser also finds well outside 3..8: the
+ * camera, its JPEG and the browser's scaling change a picture a little, so a count next to the range
+ * could fall into it in the app.
+ */
 export function noDotsPhoto(): string {
   chosenWithoutDots ??= noDotsCandidates.find((photo) => {
     const count = countCircles(analysedFrame(photo)).count;
-    return count < 3 || count > 8;
+    return count <= minGoodCount - 2 || count >= maxGoodCount + 2;
   });
   if (!chosenWithoutDots) throw new Error("The analyser finds 3 to 8 dots in every photo without dots");
   return chosenWithoutDots;
@@ -64,10 +72,14 @@ export function goodPhoto(): string {
   if (!chosen) throw new Error("The analyser counts none of the candidate photos right");
   return chosen;
 }
-/** Photos without dots: a building, a landscape, a striped pajama. */
-const noDotsCandidates = ["dots/n0_building.jpg", "dots/n0_china.jpg", "pajama/pj_030.jpg"].map((name) =>
-  join(sharedData, name),
-);
+/** Photos without a usable count: a striped pajama, one sweet, a single dot, many coins, a building. */
+const noDotsCandidates = [
+  "pajama/pj_030.jpg",
+  "dots/n1_smarties_blue.jpg",
+  "pajama/pj_040.jpg",
+  "dots/n24_coins_all.jpg",
+  "dots/n0_building.jpg",
+].map((name) => join(sharedData, name));
 
 /** The count a person gives a photo, from its set's manifest. */
 export function manifestCount(photo: string): number {
