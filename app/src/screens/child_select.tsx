@@ -2,6 +2,7 @@ import * as Select from "@radix-ui/react-select";
 import { useSyncExternalStore } from "react";
 import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
+import { CheckMarkIcon } from "../core/widgets/icons";
 import type { TextHolder } from "../core/widgets/text_holder";
 import { fontStack } from "../core/widgets/row_text";
 
@@ -81,16 +82,7 @@ export function ChildSelect<T extends string>(props: {
               >
                 <Select.ItemText>{entry.label}</Select.ItemText>
                 <Select.ItemIndicator style={{ lineHeight: 0 }}>
-                  <svg aria-hidden viewBox="0 0 24 24" width={18} height={18}>
-                    <path
-                      d="M5 12.5l4.5 4.5L19 7.5"
-                      fill="none"
-                      stroke={MyColors.orange.css}
-                      strokeWidth={2.6}
-                      strokeLinecap="round"
-                      strokeLinejoin="round"
-                    />
-                  </svg>
+                  <CheckMarkIcon size={18} color={MyColors.orange.css} strokeWidth={2.6} />
                 </Select.ItemIndicator>
               </Select.Item>
             ))}

@@ -4,7 +4,7 @@ import { MyColors } from "../core/colors/my_colors";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { useUnits } from "../core/units/screen_util_provider";
 import { VerticalGap } from "../core/units/vertical_gap";
-import { LockIcon, PhoneIcon, VisibilityIcon, VisibilityOffIcon } from "../core/widgets/icons";
+import { CheckMarkIcon, LockIcon, PhoneIcon, VisibilityIcon, VisibilityOffIcon } from "../core/widgets/icons";
 import {
   FilteringTextInputFormatter,
   MyWidgets,
@@ -102,16 +102,7 @@ function AgreementRow({ marker }: { marker: TextHolder }) {
         style={{ width: box, height: box }}
       >
         <Checkbox.Indicator style={{ display: "flex", lineHeight: 0 }}>
-          <svg aria-hidden viewBox="0 0 24 24" width={box - 4} height={box - 4}>
-            <path
-              d="M5 12.5l4.5 4.5L19 7.5"
-              fill="none"
-              stroke={MyColors.white.css}
-              strokeWidth={3}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <CheckMarkIcon size={box - 4} color={MyColors.white.css} strokeWidth={3} />
         </Checkbox.Indicator>
       </Checkbox.Root>
       <style href="agreement-box" precedence="default">

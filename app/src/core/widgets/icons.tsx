@@ -13,7 +13,8 @@ function Icon({
   color,
   children,
   mirror,
-}: IconProps & { children: ReactNode; mirror?: boolean }) {
+  strokeWidth = 1.8,
+}: IconProps & { children: ReactNode; mirror?: boolean; strokeWidth?: number }) {
   return (
     <svg
       aria-hidden
@@ -24,13 +25,22 @@ function Icon({
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={1.8}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       style={{ color, flexShrink: 0 }}
     >
       {children}
     </svg>
+  );
+}
+
+/** The tick of a picked entry or a ticked box. */
+export function CheckMarkIcon({ strokeWidth, ...props }: IconProps & { strokeWidth: number }) {
+  return (
+    <Icon {...props} strokeWidth={strokeWidth}>
+      <path d="M5 12.5l4.5 4.5L19 7.5" />
+    </Icon>
   );
 }
 
