@@ -40,27 +40,3 @@ export function unitsFor(size: WindowSize): Units {
     sh: (f) => f * size.height,
   };
 }
-
-let captured: WindowSize | null = null;
-
-/** Called by the adaptation service whenever it measures the window. */
-export function captureWindowSize(size: WindowSize): void {
-  captured = { width: size.width, height: size.height };
-}
-
-export function capturedWindowSize(): WindowSize | null {
-  return captured;
-}
-
-function current(): WindowSize {
-  if (!captured) throw new Error("The window has not been measured yet");
-  return captured;
-}
-
-// The process-wide conversions, always computed from the latest captured size.
-export const w = (v: number): number => unitsFor(current()).w(v);
-export const h = (v: number): number => unitsFor(current()).h(v);
-export const sp = (v: number): number => unitsFor(current()).sp(v);
-export const r = (v: number): number => unitsFor(current()).r(v);
-export const sw = (f: number): number => unitsFor(current()).sw(f);
-export const sh = (f: number): number => unitsFor(current()).sh(f);

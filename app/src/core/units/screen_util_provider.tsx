@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
-import { captureWindowSize, unitsFor, type Units, type WindowSize } from "./screen_util";
+import { unitsFor, type Units, type WindowSize } from "./screen_util";
 
 const UnitsContext = createContext<(Units & { size: WindowSize }) | null>(null);
 
@@ -8,7 +8,7 @@ function measure(): WindowSize {
 }
 
 /**
- * Measures the window, keeps the captured size, and rebuilds everything below it when the logical size
+ * Measures the window, keeps the measured size, and rebuilds everything below it when the logical size
  * changes. Until the first measurement nothing below it is built.
  */
 export function ScreenUtilInit({ children }: { children: ReactNode }) {
@@ -19,7 +19,6 @@ export function ScreenUtilInit({ children }: { children: ReactNode }) {
       const next = measure();
       setSize((prev) => {
         if (prev && prev.width === next.width && prev.height === next.height) return prev;
-        captureWindowSize(next);
         return next;
       });
     };
