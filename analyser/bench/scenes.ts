@@ -11,6 +11,7 @@ export interface BenchScene {
   seed: number;
   count: number;
   description: string;
+  dots: { x: number; y: number; r: number }[];
   data: Uint8ClampedArray;
   width: number;
   height: number;
@@ -23,7 +24,7 @@ function make(seed: number): BenchScene {
   const jpg = jpeg.encode({ data: scene.image.data, width, height }, quality);
   const back = jpeg.decode(jpg.data, { useTArray: true, formatAsRGBA: true });
   const data = new Uint8ClampedArray(back.data.buffer, back.data.byteOffset, back.data.length);
-  return { seed, count: scene.count, description: scene.description, data, width, height };
+  return { seed, count: scene.count, description: scene.description, dots: scene.dots, data, width, height };
 }
 
 export async function makeScenes(

@@ -87,28 +87,104 @@ export function onLine(planes: Planes, c: Candidate): boolean {
 /** Share of the centre's rise above its sides that a line leaving the region keeps (blurred thin). */
 const LINE_SHARE = 0.15;
 
+/**
+ * At points beyond both ends of the long axis, the plane has a ridge along the axis: its highest
+ * value close to the axis stands above both flanks a few pixels to either side. Checked at each
+ * point against the flanks there, so a print under the line does not hide it.
+ */
 function lineIn(planes: Planes, plane: Uint8Array, flip: number, c: Candidate): boolean {
   const { width, height } = planes;
   const ux = Math.cos(c.angle);
   const uy = Math.sin(c.angle);
-  const sample = (dx: number, dy: number, reach: number, out: number[]): void => {
-    for (const side of [-1, 1]) {
-      for (let t = 1.4; t <= 2.6; t += 0.3) {
-        const x = Math.round(c.x + side * dx * reach * t);
-        const y = Math.round(c.y + side * dy * reach * t);
-        if (x >= 0 && y >= 0 && x < width && y < height) out.push(plane[y * width + x]! ^ flip);
-      }
-    }
+  const at = (x: number, y: number): number => {
+    const xi = Math.round(x);
+    const yi = Math.round(y);
+    return xi >= 0 && yi >= 0 && xi < width && yi < height ? plane[yi * width + xi]! ^ flip : -1;
   };
-  const along: number[] = [];
-  const across: number[] = [];
-  sample(ux, uy, c.a, along);
-  sample(-uy, ux, c.b, across);
-  if (along.length < 8 || across.length < 8) return false;
-  const centre = plane[Math.round(c.y) * width + Math.round(c.x)]! ^ flip;
-  const beside = across.sort((p, q) => p - q)[across.length >> 1]!;
+  const centre = at(c.x, c.y);
+  const flank = Math.max(3, c.b * 1.2);
+  let beside = 0;
+  for (const s of [-1, 1]) beside = Math.max(beside, at(c.x - uy * flank * s, c.y + ux * flank * s));
   const rise = centre - beside;
-  return rise > 4 && Math.min(...along) >= beside + LINE_SHARE * rise;
+  if (rise <= 4) return false;
+  for (const side of [-1, 1]) {
+    let points = 0;
+    let ridges = 0;
+    for (let t = 1.3; t <= 2.8; t += 0.25) {
+      const px = c.x + side * ux * c.a * t;
+      const py = c.y + side * uy * c.a * t;
+      let ridge = -1;
+      for (let s = -1.5; s <= 1.5; s += 0.75) ridge = Math.max(ridge, at(px - uy * s, py + ux * s));
+      const f1 = at(px - uy * flank, py + ux * flank);
+      const f2 = at(px + uy * flank, py - ux * flank);
+      if (ridge < 0 || f1 < 0 || f2 < 0) continue;
+      points++;
+      if (ridge >= Math.max(f1, f2) + LINE_SHARE * rise) ridges++;
+    }
+    if (points < 4 || ridges < points * 0.8) return false;
+  }
+  return true;
+}
+
+/**
+ * How wide the region's rim is, in working pixels: along 16 rays from its centre, the distance
+ * over which the plane goes from a quarter to three quarters of the way from its inside level
+ * to its outside level; the median over the rays. A printed dot has a rim as sharp as the
+ * camera's focus; a shadow or a soft highlight fades over many pixels.
+ */
+export function rimWidth(planes: Planes, c: Candidate): number {
+  const { width, height } = planes;
+  const plane = c.kind === 2 ? planes.D : planes.L;
+  const flip = c.kind === 1 ? 255 : 0;
+  const ca = Math.cos(c.angle);
+  const sa = Math.sin(c.angle);
+  const widths: number[] = [];
+  const profile: number[] = [];
+  for (let k = 0; k < 16; k++) {
+    const t = (k * Math.PI) / 8;
+    const ex = Math.cos(t) * c.a;
+    const ey = Math.sin(t) * c.b;
+    const dx = ex * ca - ey * sa;
+    const dy = ex * sa + ey * ca;
+    const reach = Math.hypot(dx, dy);
+    // Steps of half a pixel from 0.3 to 2 times the rim's distance.
+    const steps = Math.ceil((1.7 * reach) / 0.5);
+    profile.length = 0;
+    let ok = true;
+    for (let j = 0; j <= steps; j++) {
+      const s = 0.3 + (1.7 * j) / steps;
+      const x = Math.round(c.x + dx * s);
+      const y = Math.round(c.y + dy * s);
+      if (x < 0 || y < 0 || x >= width || y >= height) {
+        ok = false;
+        break;
+      }
+      profile.push(plane[y * width + x]! ^ flip);
+    }
+    if (!ok || profile.length < 6) continue;
+    // Inside and outside levels: medians of the profile's first and last fifths.
+    const fifth = Math.max(1, Math.round(profile.length * 0.2));
+    const inner = middle(profile.slice(0, fifth));
+    const outer = middle(profile.slice(profile.length - fifth));
+    if (inner - outer < 8) continue;
+    const hi = outer + 0.75 * (inner - outer);
+    const lo = outer + 0.25 * (inner - outer);
+    // The last descent: from the last sample at three quarters up to the first one after it at
+    // a quarter (a coin's relief inside does not count, its sharp rim does).
+    let p75 = 0;
+    for (let j = 0; j < profile.length; j++) if (profile[j]! >= hi) p75 = j;
+    let p25 = p75;
+    while (p25 < profile.length - 1 && profile[p25]! > lo) p25++;
+    const step = (1.7 * reach) / steps;
+    widths.push((p25 - p75) * step);
+  }
+  if (widths.length < 8) return 0;
+  widths.sort((p, q) => p - q);
+  return widths[widths.length >> 1]!;
+}
+
+function middle(v: number[]): number {
+  return v.sort((p, q) => p - q)[v.length >> 1]!;
 }
 
 /** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */

@@ -1,5 +1,5 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
-import { onLine, regionCandidates, type Candidate } from "./detect.ts";
+import { onLine, regionCandidates, rimWidth, type Candidate } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 
@@ -44,6 +44,8 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minDarkEdge: 9,
   minPartStrength: 15,
   minPartEdge: 8,
+  splitRoundness: 0.75,
+  maxRim: 3.5,
   stretchStrength: 20,
   patternCount: 25,
   smallPatternCount: 12,
@@ -88,6 +90,7 @@ export function analyse(
       return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
     },
     (c) => onLine(planes, c),
+    (c) => rimWidth(planes, c),
   );
   const f = planes.factor;
   const circles = kept.map((c) => ({

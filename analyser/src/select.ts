@@ -20,6 +20,10 @@ export interface SelectOptions {
   /** Contrast, and sharp-edged contrast, a region split into touching dots needs. */
   minPartStrength: number;
   minPartEdge: number;
+  /** Widest rim (working pixels) a dot may have. */
+  maxRim: number;
+  /** Roundness below which a kept region is tried as touching dots. */
+  splitRoundness: number;
   /** More similar marks than this are a printed pattern, whatever their size. */
   patternCount: number;
   /** More similar marks than this are a printed pattern when they are small. */
@@ -127,12 +131,31 @@ function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions
   return marks;
 }
 
+/** One disc of a region split into touching dots, as a candidate of its own. */
+function part(blob: Candidate, d: Disc, opts: SelectOptions): Candidate {
+  const area = Math.PI * d.r * d.r;
+  const roundness = opts.minRoundness;
+  return {
+    ...blob,
+    x: d.x,
+    y: d.y,
+    a: d.r,
+    b: d.r,
+    angle: 0,
+    area,
+    roundness,
+    blob: false,
+    score: blob.strength * roundness * Math.sqrt(Math.sqrt(area)),
+  };
+}
+
 export function selectDots(
   all: Candidate[],
   diagonal: number,
   opts: SelectOptions,
   split: (blob: Candidate) => Disc[],
   onLine: (c: Candidate) => boolean,
+  rimWidth: (c: Candidate) => number,
 ): Candidate[] {
   const candidates = all.filter((c) => c.roundness >= opts.minRoundness);
   const places = onePerPlace(all);
@@ -152,6 +175,8 @@ export function selectDots(
     if (c.kind !== 2 && c.strength < opts.minStrength + opts.stretchStrength * stretch) return false;
     if (markGrid.any(c, (m) => clash(c, m))) return false;
     if (onLine(c)) return false;
+    // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
+    if (rimWidth(c) > opts.maxRim) return false;
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
   };
@@ -187,25 +212,28 @@ export function selectDots(
         return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
       };
       if (marks.some(hit)) continue;
-      const roundness = opts.minRoundness;
-      parts.push({
-        ...blob,
-        x: d.x,
-        y: d.y,
-        a: d.r,
-        b: d.r,
-        angle: 0,
-        area,
-        roundness,
-        blob: false,
-        score: blob.strength * roundness * Math.sqrt(Math.sqrt(area)),
-      });
+      const p = part(blob, d, opts);
+      if (rimWidth(p) <= opts.maxRim) parts.push(p);
     }
   }
 
+  // A kept region that is only fairly round may be touching dots seen as one: when it splits
+  // into discs that explain it, the discs count instead.
+  const final: Candidate[] = [];
+  for (const k of kept) {
+    if (k.roundness < opts.splitRoundness && k.area >= 30) {
+      const discs = split(k).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
+      const split2 = discs.map((d) => part(k, d, opts));
+      if (discs.length >= 2 && split2.every((p) => rimWidth(p) <= opts.maxRim)) {
+        final.push(...split2);
+        continue;
+      }
+    }
+    final.push(k);
+  }
   // Parts of a split region count where no round dot was found.
   const grid = new Grid(8);
-  for (const k of kept) grid.add(k);
-  for (const p of onePerPlace(parts)) if (!grid.any(p, (k) => clash(p, k))) kept.push(p);
-  return kept;
+  for (const k of final) grid.add(k);
+  for (const p of onePerPlace(parts)) if (!grid.any(p, (k) => clash(p, k))) final.push(p);
+  return final;
 }

@@ -95,11 +95,62 @@ export function splitRegion(
     if (discs.some((d) => Math.hypot(d.x - p.x, d.y - p.y) < Math.max(d.r, p.r) * 1.2)) continue;
     discs.push(p);
   }
-  // Touching dots come in twos and threes, of sizes within a factor 3 of each other.
-  if (discs.length < 2 || discs.length > 4 || discs[0]!.r > discs[discs.length - 1]!.r * 3) return [];
-  // The distance to the outside underestimates a disc's radius by about half a pixel.
-  const out = discs.map((d) => ({ x: d.x, y: d.y, r: d.r + 0.5 }));
-  // The discs have to be the region: nearly every pixel of one is in the other.
+  // Touching dots come in twos and threes.
+  if (discs.length < 2 || discs.length > 4) return [];
+  // Each pixel of the region goes to the disc whose rim is nearest, and each part is fitted
+  // with the ellipse of its own moments: a tilted view makes touching dots ellipses, which
+  // discs of the inner radius would under-cover.
+  const k = discs.length;
+  const mom = new Float64Array(k * 6);
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      if (!dist[y * w + x]) continue;
+      const px = x + bx;
+      const py = y + by;
+      let best = 0;
+      let bestGap = Infinity;
+      for (let j = 0; j < k; j++) {
+        const d = discs[j]!;
+        const gap = Math.hypot(px - d.x, py - d.y) - d.r;
+        if (gap < bestGap) {
+          bestGap = gap;
+          best = j;
+        }
+      }
+      const m = best * 6;
+      mom[m]!++;
+      mom[m + 1]! += px;
+      mom[m + 2]! += py;
+      mom[m + 3]! += px * px;
+      mom[m + 4]! += py * py;
+      mom[m + 5]! += px * py;
+    }
+  }
+  const out: Disc[] = [];
+  const shapes: { x: number; y: number; ia: number; ib: number; c: number; s: number }[] = [];
+  for (let j = 0; j < k; j++) {
+    const m = j * 6;
+    const n = mom[m]!;
+    if (n < 5) return [];
+    const mx = mom[m + 1]! / n;
+    const my = mom[m + 2]! / n;
+    const cxx = mom[m + 3]! / n - mx * mx + 1 / 12;
+    const cyy = mom[m + 4]! / n - my * my + 1 / 12;
+    const cxy = mom[m + 5]! / n - mx * my;
+    const tr = cxx + cyy;
+    const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
+    const a = 2 * Math.sqrt(tr / 2 + disc);
+    const b = 2 * Math.sqrt(Math.max(1e-6, tr / 2 - disc));
+    // A part cut off by its neighbour is a little flat on that side: its moments make it
+    // slightly small, so it is grown by half a pixel.
+    const angle = 0.5 * Math.atan2(2 * cxy, cxx - cyy);
+    shapes.push({ x: mx, y: my, ia: 1 / (a + 0.5), ib: 1 / (b + 0.5), c: Math.cos(angle), s: Math.sin(angle) });
+    out.push({ x: mx, y: my, r: Math.sqrt((a + 0.5) * (b + 0.5)) });
+  }
+  // Touching dots come in sizes within a factor 3 of each other.
+  const radii = out.map((d) => d.r);
+  if (Math.max(...radii) > Math.min(...radii) * 3) return [];
+  // The parts' ellipses have to be the region: nearly every pixel of one is in the other.
   let both = 0;
   let either = 0;
   for (let y = 1; y < h - 1; y++) {
@@ -107,9 +158,13 @@ export function splitRegion(
       const inRegion = dist[y * w + x]! > 0;
       const px = x + bx;
       const py = y + by;
-      const inDiscs = out.some((d) => (px - d.x) ** 2 + (py - d.y) ** 2 <= d.r * d.r);
-      if (inRegion && inDiscs) both++;
-      if (inRegion || inDiscs) either++;
+      const inParts = shapes.some((e) => {
+        const u = ((px - e.x) * e.c + (py - e.y) * e.s) * e.ia;
+        const v = (-(px - e.x) * e.s + (py - e.y) * e.c) * e.ib;
+        return u * u + v * v <= 1;
+      });
+      if (inRegion && inParts) both++;
+      if (inRegion || inParts) either++;
     }
   }
   if (both < either * 0.84) return [];
