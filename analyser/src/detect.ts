@@ -80,8 +80,9 @@ function colourAt(planes: Planes, x: number, y: number): [number, number, number
 export function onLine(planes: Planes, c: Candidate): boolean {
   if (c.a < c.b * 1.5) return false;
   // A line drawn over the picture shows in lightness whatever the region's own plane is.
-  if (c.kind === 2) return lineIn(planes, planes.L, 0, c) || lineIn(planes, planes.L, 255, c);
-  return lineIn(planes, planes.L, c.kind === 1 ? 255 : 0, c);
+  const L = planes.L;
+  if (c.kind === 2) return lineIn(planes, L, 0, c) || lineIn(planes, L, 255, c);
+  return lineIn(planes, L, c.kind === 1 ? 255 : 0, c);
 }
 
 /** Share of the centre's rise above its sides that a line leaving the region keeps (blurred thin). */
@@ -147,25 +148,22 @@ export function rimWidth(planes: Planes, c: Candidate): number {
     const dx = ex * ca - ey * sa;
     const dy = ex * sa + ey * ca;
     const reach = Math.hypot(dx, dy);
-    // Steps of half a pixel from 0.3 to 2 times the rim's distance.
+    // Steps of half a pixel from 0.3 to 2 times the rim's distance, or up to the picture's edge.
     const steps = Math.ceil((1.7 * reach) / 0.5);
     profile.length = 0;
-    let ok = true;
     for (let j = 0; j <= steps; j++) {
       const s = 0.3 + (1.7 * j) / steps;
       const x = Math.round(c.x + dx * s);
       const y = Math.round(c.y + dy * s);
-      if (x < 0 || y < 0 || x >= width || y >= height) {
-        ok = false;
-        break;
-      }
+      if (x < 0 || y < 0 || x >= width || y >= height) break;
       profile.push(plane[y * width + x]! ^ flip);
     }
-    if (!ok || profile.length < 6) continue;
-    // Inside and outside levels: medians of the profile's first and last fifths.
-    const fifth = Math.max(1, Math.round(profile.length * 0.2));
-    const inner = middle(profile.slice(0, fifth));
-    const outer = middle(profile.slice(profile.length - fifth));
+    // Inside: up to 0.65 of the rim's distance; outside: from 1.4 on.
+    const innerEnd = Math.max(1, Math.floor((0.35 / 1.7) * steps) + 1);
+    const outerStart = Math.ceil((1.1 / 1.7) * steps);
+    if (profile.length < outerStart + 2) continue;
+    const inner = middle(profile.slice(0, innerEnd));
+    const outer = middle(profile.slice(outerStart));
     if (inner - outer < 8) continue;
     const hi = outer + 0.75 * (inner - outer);
     const lo = outer + 0.25 * (inner - outer);
@@ -178,7 +176,8 @@ export function rimWidth(planes: Planes, c: Candidate): number {
     const step = (1.7 * reach) / steps;
     widths.push((p25 - p75) * step);
   }
-  if (widths.length < 8) return 0;
+  // A region that does not stand out along most rays has no rim to speak of.
+  if (widths.length < 6) return Infinity;
   widths.sort((p, q) => p - q);
   return widths[widths.length >> 1]!;
 }
