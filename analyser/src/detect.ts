@@ -54,7 +54,7 @@ export function regionCandidates(
   return out;
 }
 
-function colourAt(planes: Planes, x: number, y: number): [number, number, number] {
+export function colourAt(planes: Planes, x: number, y: number): [number, number, number] {
   const { width, height } = planes;
   const cx = Math.min(width - 2, Math.max(1, Math.round(x)));
   const cy = Math.min(height - 2, Math.max(1, Math.round(y)));
@@ -162,8 +162,8 @@ export function rimWidth(planes: Planes, c: Candidate): number {
     const innerEnd = Math.max(1, Math.floor((0.35 / 1.7) * steps) + 1);
     const outerStart = Math.ceil((1.1 / 1.7) * steps);
     if (profile.length < outerStart + 2) continue;
-    const inner = middle(profile.slice(0, innerEnd));
-    const outer = middle(profile.slice(outerStart));
+    const inner = middle(profile, 0, innerEnd);
+    const outer = middle(profile, outerStart, profile.length);
     if (inner - outer < 8) continue;
     const hi = outer + 0.75 * (inner - outer);
     const lo = outer + 0.25 * (inner - outer);
@@ -182,8 +182,56 @@ export function rimWidth(planes: Planes, c: Candidate): number {
   return widths[widths.length >> 1]!;
 }
 
-function middle(v: number[]): number {
-  return v.sort((p, q) => p - q)[v.length >> 1]!;
+const scratch = new Float64Array(64);
+
+/** Median (upper middle) of v[from..to), leaving v as it is. */
+function middle(v: number[], from: number, to: number): number {
+  const k = to - from;
+  if (k > scratch.length) return v.slice(from, to).sort((p, q) => p - q)[k >> 1]!;
+  for (let i = 0; i < k; i++) {
+    const x = v[from + i]!;
+    let j = i;
+    while (j > 0 && scratch[j - 1]! > x) {
+      scratch[j] = scratch[j - 1]!;
+      j--;
+    }
+    scratch[j] = x;
+  }
+  return scratch[k >> 1]!;
+}
+
+/**
+ * Contrast of `colour` against 24 points on a ring at 1.6 times the region's ellipse: CIELAB
+ * distance to the ring's per-channel median, over 1 + the third quartile of the ring points' own
+ * distances to that median.
+ */
+export function ringRatio(planes: Planes, r: Candidate, colour: [number, number, number]): number {
+  const { width, height } = planes;
+  const ls: number[] = [];
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ca = Math.cos(r.angle);
+  const sa = Math.sin(r.angle);
+  for (let k = 0; k < 24; k++) {
+    const t = (k * Math.PI) / 12;
+    const u = Math.cos(t) * (r.a * 1.6 + 1.5);
+    const v = Math.sin(t) * (r.b * 1.6 + 1.5);
+    const x = Math.round(r.x + u * ca - v * sa);
+    const y = Math.round(r.y + u * sa + v * ca);
+    if (x < 0 || y < 0 || x >= width || y >= height) continue;
+    const i = y * width + x;
+    ls.push(planes.L[i]! / 2.55);
+    as.push((planes.A[i]! - 128) / 2);
+    bs.push((planes.B[i]! - 128) / 2);
+  }
+  // Too little of the ring inside the picture to judge: no objection.
+  if (ls.length < 12) return Infinity;
+  const ml = middle(ls, 0, ls.length);
+  const ma = middle(as, 0, as.length);
+  const mb = middle(bs, 0, bs.length);
+  const spread = ls.map((l, i) => Math.hypot(l - ml, as[i]! - ma, bs[i]! - mb)).sort((p, q) => p - q);
+  const q3 = spread[Math.floor(spread.length * 0.75)]!;
+  return Math.hypot(colour[0] - ml, colour[1] - ma, colour[2] - mb) / (1 + q3);
 }
 
 /** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */

@@ -1,5 +1,5 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
-import { onLine, regionCandidates, rimWidth, type Candidate } from "./detect.ts";
+import { colourAt, onLine, regionCandidates, rimWidth, ringRatio, type Candidate } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 
@@ -46,6 +46,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minPartEdge: 8,
   splitRoundness: 0.75,
   maxRim: 3.5,
+  minRingRatio: 1,
   stretchStrength: 20,
   patternCount: 25,
   smallPatternCount: 12,
@@ -55,7 +56,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
 /** countCircles with everything it considered, and settings to try (development tools). */
 export function analyse(
   image: RgbaImage,
-  options: Partial<SelectOptions & { meanWeight: number; ringWeight: number }> = {},
+  options: Partial<SelectOptions & { meanWeight: number; ringWeight: number; stopShare: number }> = {},
 ): AnalysisDetails {
   if (!image || !(image.data instanceof Uint8ClampedArray))
     throw new TypeError("image data must be RGBA bytes");
@@ -76,6 +77,7 @@ export function analyse(
       minRoundness: 0,
       minBlobArea: 40,
       growth: 1.5,
+      stopShare: options.stopShare ?? 0.8,
     },
     3,
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
@@ -85,12 +87,16 @@ export function analyse(
     candidates,
     Math.hypot(planes.width, planes.height),
     { ...SELECT_OPTIONS, ...options },
-    (blob) => {
-      const plane = blob.kind === 2 ? planes.D : planes.L;
-      return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
+    {
+      split: (blob) => {
+        const plane = blob.kind === 2 ? planes.D : planes.L;
+        return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
+      },
+      onLine: (c) => onLine(planes, c),
+      rimWidth: (c) => rimWidth(planes, c),
+      ringRatio: (shape, colour) => ringRatio(planes, shape, colour),
+      colourAt: (x, y) => colourAt(planes, x, y),
     },
-    (c) => onLine(planes, c),
-    (c) => rimWidth(planes, c),
   );
   const f = planes.factor;
   const circles = kept.map((c) => ({

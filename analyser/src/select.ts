@@ -22,6 +22,8 @@ export interface SelectOptions {
   minPartEdge: number;
   /** Widest rim (working pixels) a dot may have. */
   maxRim: number;
+  /** Least contrast against the ring around a dot, over the ring's spread. */
+  minRingRatio: number;
   /** Roundness below which a kept region is tried as touching dots. */
   splitRoundness: number;
   /** More similar marks than this are a printed pattern, whatever their size. */
@@ -132,11 +134,12 @@ function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions
 }
 
 /** One disc of a region split into touching dots, as a candidate of its own. */
-function part(blob: Candidate, d: Disc, opts: SelectOptions): Candidate {
+function part(blob: Candidate, d: Disc, opts: SelectOptions, measure: Measures): Candidate {
   const area = Math.PI * d.r * d.r;
   const roundness = opts.minRoundness;
   return {
     ...blob,
+    colour: measure.colourAt(d.x, d.y),
     x: d.x,
     y: d.y,
     a: d.r,
@@ -149,14 +152,26 @@ function part(blob: Candidate, d: Disc, opts: SelectOptions): Candidate {
   };
 }
 
+/** What the choice needs to look at in the picture around a region (see detect.ts). */
+export interface Measures {
+  /** The touching discs a compact region is made of, or none. */
+  split: (blob: Candidate) => Disc[];
+  /** Whether a long region is a knob on a drawn line. */
+  onLine: (c: Candidate) => boolean;
+  /** Width of the region's rim in working pixels. */
+  rimWidth: (c: Candidate) => number;
+  /** Colour contrast of `colour` against a ring around `shape`, over the ring's own spread. */
+  ringRatio: (shape: Candidate, colour: [number, number, number]) => number;
+  colourAt: (x: number, y: number) => [number, number, number];
+}
+
 export function selectDots(
   all: Candidate[],
   diagonal: number,
   opts: SelectOptions,
-  split: (blob: Candidate) => Disc[],
-  onLine: (c: Candidate) => boolean,
-  rimWidth: (c: Candidate) => number,
+  measure: Measures,
 ): Candidate[] {
+  const { split, onLine, rimWidth, ringRatio } = measure;
   const candidates = all.filter((c) => c.roundness >= opts.minRoundness);
   const places = onePerPlace(all);
   const marks = patternMarks(places, diagonal, opts);
@@ -177,6 +192,9 @@ export function selectDots(
     if (onLine(c)) return false;
     // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
     if (rimWidth(c) > opts.maxRim) return false;
+    // A patch of a busy scene (sky between leaves, a tile of a roof) differs from its
+    // surroundings no more than they differ among themselves.
+    if (ringRatio(c, c.colour) < opts.minRingRatio) return false;
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
   };
@@ -212,8 +230,9 @@ export function selectDots(
         return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
       };
       if (marks.some(hit)) continue;
-      const p = part(blob, d, opts);
-      if (rimWidth(p) <= opts.maxRim) parts.push(p);
+      const p = part(blob, d, opts, measure);
+      // Measured against the ring around the whole region: a part's own ring crosses the others.
+      if (rimWidth(p) <= opts.maxRim && ringRatio(blob, p.colour) >= opts.minRingRatio) parts.push(p);
     }
   }
 
@@ -223,8 +242,10 @@ export function selectDots(
   for (const k of kept) {
     if (k.roundness < opts.splitRoundness && k.area >= 30) {
       const discs = split(k).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
-      const split2 = discs.map((d) => part(k, d, opts));
-      if (discs.length >= 2 && split2.every((p) => rimWidth(p) <= opts.maxRim)) {
+      const split2 = discs.map((d) => part(k, d, opts, measure));
+      const clear = (p: Candidate): boolean =>
+        rimWidth(p) <= opts.maxRim && ringRatio(k, p.colour) >= opts.minRingRatio;
+      if (discs.length >= 2 && split2.every(clear)) {
         final.push(...split2);
         continue;
       }

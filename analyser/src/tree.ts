@@ -48,19 +48,28 @@ export interface TreeOptions {
   /** Pixels a non-round region needs to be kept for splitting into touching dots. */
   minBlobArea: number;
   growth: number;
+  /** Share of the picture one region reaches when the pass stops. */
+  stopShare: number;
 }
 
 interface Buffers {
   n: number;
+  width: number;
   zpar: Int32Array;
   rank: Uint8Array;
-  /** Per root, 6 moments (pixel count, sum x, sum y, sum xx, sum yy, sum xy) and the sum of values. */
+  /** Per slot, 6 moments (pixel count, sum x, sum y, sum xx, sum yy, sum xy) and the sum of values. */
   mom: Float64Array;
-  /** Per root, 8 extents: min/max of x, y, x+y and x-y. */
+  /** Per slot, 8 extents: min/max of x, y, x+y and x-y. */
   ext: Int16Array;
-  /** Per root, 4 values: boundary length, level, level last reported, first waiting region. */
+  /** Per slot, 4 values: boundary length, level, level last reported, first waiting region. */
   info: Int32Array;
   order: Int32Array;
+  /** Per root pixel, the slot of its measures: slots are handed out in order, so the measures
+   * of the live regions stay close together in memory. */
+  slot: Int32Array;
+  /** Column and row of every pixel. */
+  xs: Uint16Array;
+  ys: Uint16Array;
 }
 
 const M = 7;
@@ -70,17 +79,25 @@ const I = 4;
 /** Buffers reused between calls of the same size; a worker analyses one picture at a time. */
 let cache: Buffers | null = null;
 
-function buffers(n: number): Buffers {
-  if (cache && cache.n === n) return cache;
+function buffers(n: number, width: number): Buffers {
+  if (cache && cache.n === n && cache.width === width) return cache;
   cache = {
     n,
+    width,
     zpar: new Int32Array(n),
     rank: new Uint8Array(n),
     mom: new Float64Array(n * M),
     ext: new Int16Array(n * X),
     info: new Int32Array(n * I),
     order: new Int32Array(n),
+    slot: new Int32Array(n),
+    xs: new Uint16Array(n),
+    ys: new Uint16Array(n),
   };
+  for (let p = 0; p < n; p++) {
+    cache.xs[p] = p % width;
+    cache.ys[p] = Math.floor(p / width);
+  }
   return cache;
 }
 
@@ -107,9 +124,11 @@ export function roundRegions(
   opts: TreeOptions,
 ): Region[] {
   const n = width * height;
-  const t = buffers(n);
-  const { zpar, rank, mom, ext, info, order } = t;
+  const t = buffers(n, width);
+  const { zpar, rank, mom, ext, info, order, slot } = t;
+  let slots = 0;
   const flip = invert ? 255 : 0;
+  const { minArea, maxArea } = opts;
 
   // Pixels by decreasing value (ties by position), so the result depends on nothing else.
   const counts = new Int32Array(257);
@@ -125,11 +144,12 @@ export function roundRegions(
 
   // Reports the region of root r, complete at its level.
   const emit = (r: number): void => {
-    const ri = r * I;
+    const sr = slot[r]!;
+    const ri = sr * I;
     const lv = info[ri + 1]!;
     if (info[ri + 2] === lv) return;
     info[ri + 2] = lv;
-    const size = mom[r * M]!;
+    const size = mom[sr * M]!;
     // Waiting regions that this one has outgrown get their contrast now.
     let prev = -1;
     let w = info[ri + 3]!;
@@ -145,7 +165,7 @@ export function roundRegions(
       w = next;
     }
     if (size < opts.minArea || size > opts.maxArea) return;
-    const re = r * X;
+    const re = sr * X;
     const edge =
       ext[re] === 0 || ext[re + 2] === 0 || ext[re + 1] === width - 1 || ext[re + 3] === height - 1;
     // A region only slightly larger than the one waiting below it is the same blob one level
@@ -153,7 +173,7 @@ export function roundRegions(
     const head = info[ri + 3]!;
     const below = head >= 0 && size < regions[head]!.area * 1.2 ? regions[head]! : null;
     if (below && below.roundness > 0.9) return;
-    const reg = edge ? fitCutRegion(t, r, lv, width, height, plane, flip) : fitRegion(t, r, lv, opts);
+    const reg = edge ? fitCutRegion(t, r, sr, lv, width, height, plane, flip) : fitRegion(t, r, sr, lv, opts);
     if (!reg) return;
     if (below && reg.roundness < below.roundness + 0.1) return;
     const id = regions.length;
@@ -166,17 +186,23 @@ export function roundRegions(
   // Joins root `gone` into root `keep`.
   const join = (keep: number, gone: number): void => {
     zpar[gone] = keep;
-    const km = keep * M;
-    const gm = gone * M;
-    for (let j = 0; j < M; j++) mom[km + j]! += mom[gm + j]!;
-    const ke = keep * X;
-    const ge = gone * X;
-    for (let j = 0; j < X; j += 2) {
-      if (ext[ge + j]! < ext[ke + j]!) ext[ke + j] = ext[ge + j]!;
-      if (ext[ge + j + 1]! > ext[ke + j + 1]!) ext[ke + j + 1] = ext[ge + j + 1]!;
+    const ks = slot[keep]!;
+    const gs = slot[gone]!;
+    const km = ks * M;
+    const gm = gs * M;
+    // A region past the largest size of interest only needs its pixel count from now on.
+    if (mom[km]! + mom[gm]! > maxArea) mom[km]! += mom[gm]!;
+    else {
+      for (let j = 0; j < M; j++) mom[km + j]! += mom[gm + j]!;
+      const ke = ks * X;
+      const ge = gs * X;
+      for (let j = 0; j < X; j += 2) {
+        if (ext[ge + j]! < ext[ke + j]!) ext[ke + j] = ext[ge + j]!;
+        if (ext[ge + j + 1]! > ext[ke + j + 1]!) ext[ke + j + 1] = ext[ge + j + 1]!;
+      }
     }
-    const ki = keep * I;
-    const gi = gone * I;
+    const ki = ks * I;
+    const gi = gs * I;
     info[ki]! += info[gi]!;
     let wg = info[gi + 3]!;
     if (wg >= 0) {
@@ -186,56 +212,61 @@ export function roundRegions(
     }
   };
 
+  // Brings the region of placed neighbour q into the current pixel's region `root` (-1 for
+  // none yet), reporting q's region first if the current level is below its own.
+  const link = (q: number, root: number, lv: number): number => {
+    const r = findRoot(zpar, q);
+    if (r === root) return root;
+    // A region is reported when a lower pixel first reaches it, if it can matter: it has
+    // regions waiting on it, or its size is in range.
+    const sr = slot[r]!;
+    if (info[sr * I + 1] !== lv) {
+      const size = mom[sr * M]!;
+      if (info[sr * I + 3]! >= 0 || (size >= minArea && size <= maxArea)) emit(r);
+    }
+    if (root < 0) return r;
+    // Union by rank; the surviving root takes over the measures and the waiting list.
+    if (rank[root]! < rank[r]!) {
+      join(r, root);
+      return r;
+    }
+    if (rank[root] === rank[r]) rank[root]!++;
+    join(root, r);
+    return root;
+  };
+  const stopSize = Math.max(maxArea + 1, Math.ceil(n * opts.stopShare));
+  let bottom = plane[order[n - 1]!]! ^ flip;
+  const { xs, ys } = t;
   for (let k = 0; k < n; k++) {
     const p = order[k]!;
     const lv = plane[p]! ^ flip;
-    const x = p % width;
-    const y = (p - x) / width;
+    const x = xs[p]!;
+    const y = ys[p]!;
     let root = -1;
     let seen = 0;
-    for (let j = 0; j < 4; j++) {
-      let q: number;
-      if (j === 0) {
-        if (x === 0) continue;
-        q = p - 1;
-      } else if (j === 1) {
-        if (x === width - 1) continue;
-        q = p + 1;
-      } else if (j === 2) {
-        if (y === 0) continue;
-        q = p - width;
-      } else {
-        if (y === height - 1) continue;
-        q = p + width;
-      }
-      if (zpar[q] === -1) continue;
+    if (x > 0 && zpar[p - 1] !== -1) {
       seen++;
-      const r = findRoot(zpar, q);
-      if (r === root) continue;
-      // A region is reported when a lower pixel first reaches it, if it can matter: it has
-      // regions waiting on it, or its size is in range.
-      if (info[r * I + 1] !== lv) {
-        const size = mom[r * M]!;
-        if (info[r * I + 3]! >= 0 || (size >= opts.minArea && size <= opts.maxArea)) emit(r);
-      }
-      if (root < 0) {
-        root = r;
-        continue;
-      }
-      // Union by rank; the surviving root takes over the measures and the waiting list.
-      if (rank[root]! < rank[r]!) {
-        join(r, root);
-        root = r;
-      } else {
-        if (rank[root] === rank[r]) rank[root]!++;
-        join(root, r);
-      }
+      root = link(p - 1, root, lv);
+    }
+    if (x < width - 1 && zpar[p + 1] !== -1) {
+      seen++;
+      root = link(p + 1, root, lv);
+    }
+    if (y > 0 && zpar[p - width] !== -1) {
+      seen++;
+      root = link(p - width, root, lv);
+    }
+    if (y < height - 1 && zpar[p + width] !== -1) {
+      seen++;
+      root = link(p + width, root, lv);
     }
     if (root < 0) {
       // A new region of one pixel.
       zpar[p] = p;
       rank[p] = 0;
-      const pm = p * M;
+      const sp = slots++;
+      slot[p] = sp;
+      const pm = sp * M;
       mom[pm] = 1;
       mom[pm + 1] = x;
       mom[pm + 2] = y;
@@ -243,12 +274,12 @@ export function roundRegions(
       mom[pm + 4] = y * y;
       mom[pm + 5] = x * y;
       mom[pm + 6] = lv;
-      const pe = p * X;
+      const pe = sp * X;
       ext[pe] = ext[pe + 1] = x;
       ext[pe + 2] = ext[pe + 3] = y;
       ext[pe + 4] = ext[pe + 5] = x + y;
       ext[pe + 6] = ext[pe + 7] = x - y;
-      const pi = p * I;
+      const pi = sp * I;
       info[pi] = 4;
       info[pi + 1] = lv;
       info[pi + 2] = -1;
@@ -257,7 +288,21 @@ export function roundRegions(
     }
     // The pixel joins the region it touches.
     zpar[p] = root;
-    const rm = root * M;
+    const rm = slot[root]! * M;
+    const ri = slot[root]! * I;
+    // Each side shared with an earlier pixel stops being boundary for both of them.
+    info[ri]! += 4 - 2 * seen;
+    info[ri + 1] = lv;
+    if (mom[rm]! >= maxArea) {
+      mom[rm]!++;
+      // Once one region holds most of the picture, the rest is background joining it: the
+      // regions still waiting stand out at least down to this level.
+      if (mom[rm]! >= stopSize) {
+        bottom = lv;
+        break;
+      }
+      continue;
+    }
     mom[rm]!++;
     mom[rm + 1]! += x;
     mom[rm + 2]! += y;
@@ -265,7 +310,7 @@ export function roundRegions(
     mom[rm + 4]! += y * y;
     mom[rm + 5]! += x * y;
     mom[rm + 6]! += lv;
-    const re = root * X;
+    const re = slot[root]! * X;
     if (x < ext[re]!) ext[re] = x;
     if (x > ext[re + 1]!) ext[re + 1] = x;
     if (y < ext[re + 2]!) ext[re + 2] = y;
@@ -274,16 +319,9 @@ export function roundRegions(
     if (x + y > ext[re + 5]!) ext[re + 5] = x + y;
     if (x - y < ext[re + 6]!) ext[re + 6] = x - y;
     if (x - y > ext[re + 7]!) ext[re + 7] = x - y;
-    const ri = root * I;
-    // Each side shared with an earlier pixel stops being boundary for both of them.
-    info[ri]! += 4 - 2 * seen;
-    info[ri + 1] = lv;
   }
-  // Whatever still waits stands out all the way down to the lowest level.
-  const top = findRoot(zpar, order[n - 1]!);
-  const bottom = info[top * I + 1]!;
-  for (let w = info[top * I + 3]!; w >= 0; w = waitNext[w]!) {
-    const reg = regions[w]!;
+  for (const reg of regions) {
+    if (reg.contrast !== 0) continue;
     reg.contrast = reg.mean - bottom;
     reg.edge = reg.level - bottom;
   }
@@ -296,10 +334,10 @@ export function roundRegions(
  * boundary length with that of a convex shape with the same box. Squares, stars, hearts and ragged
  * blobs each miss on at least one of them.
  */
-function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region | null {
+function fitRegion(t: Buffers, r: number, sr: number, lv: number, opts: TreeOptions): Region | null {
   const { mom, ext, info } = t;
-  const rm = r * M;
-  const re = r * X;
+  const rm = sr * M;
+  const re = sr * X;
   const n = mom[rm]!;
   const mx = mom[rm + 1]! / n;
   const my = mom[rm + 2]! / n;
@@ -326,7 +364,7 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
   const ph = 4 * Math.sqrt(cyy);
   const pd = 4 * Math.sqrt(tr / 2 + cxy);
   const pe = 4 * Math.sqrt(tr / 2 - cxy);
-  const boundary = info[r * I]! / (2 * (w + h));
+  const boundary = info[sr * I]! / (2 * (w + h));
   // A digital ellipse fills its moment ellipse almost exactly; two touching discs fall short.
   const dev = Math.max(
     2 * Math.abs(Math.log(fill)),
@@ -378,6 +416,7 @@ function fitRegion(t: Buffers, r: number, lv: number, opts: TreeOptions): Region
 function fitCutRegion(
   t: Buffers,
   r: number,
+  sr: number,
   lv: number,
   width: number,
   height: number,
@@ -385,8 +424,8 @@ function fitCutRegion(
   flip: number,
 ): Region | null {
   const { mom, ext } = t;
-  const rm = r * M;
-  const re = r * X;
+  const rm = sr * M;
+  const re = sr * X;
   const x0 = ext[re]!;
   const x1 = ext[re + 1]!;
   const y0 = ext[re + 2]!;
