@@ -130,9 +130,12 @@ function lineIn(planes: Planes, plane: Uint8Array, flip: number, c: Candidate): 
 /**
  * How wide the region's rim is, in working pixels: along 16 rays from its centre, the distance
  * over which the plane goes from a quarter to three quarters of the way from its inside level
- * to its outside level; the median over the rays. A printed dot has a rim as sharp as the
+ * to its outside level; the width that 70 % of the rays do not exceed (a shadow cut by a drawn line is sharp only there). A printed dot has a rim as sharp as the
  * camera's focus; a shadow or a soft highlight fades over many pixels.
  */
+/** Share of the rays, sharpest first, whose rim width is reported. */
+const RIM_SHARE = 0.7;
+
 export function rimWidth(planes: Planes, c: Candidate): number {
   const { width, height } = planes;
   const plane = c.kind === 2 ? planes.D : planes.L;
@@ -179,7 +182,7 @@ export function rimWidth(planes: Planes, c: Candidate): number {
   // A region that does not stand out along most rays has no rim to speak of.
   if (widths.length < 6) return Infinity;
   widths.sort((p, q) => p - q);
-  return widths[widths.length >> 1]!;
+  return widths[Math.floor(widths.length * RIM_SHARE)]!;
 }
 
 const scratch = new Float64Array(64);
@@ -201,11 +204,18 @@ function middle(v: number[], from: number, to: number): number {
 }
 
 /**
- * Contrast of `colour` against 24 points on a ring at 1.6 times the region's ellipse: CIELAB
+ * How `colour` differs from 24 points on a ring at 1.6 times the region's ellipse. `ratio`: CIELAB
  * distance to the ring's per-channel median, over 1 + the third quartile of the ring points' own
- * distances to that median.
+ * distances to that median. `gap`: the first quartile of the distances from `colour` to the
+ * ring points, which stays high for a dot whatever fabric and print surround it (a neighbour
+ * touching it covers less than a quarter of the ring) and is low for a piece of something larger
+ * of the same colour, or of a busy scene.
  */
-export function ringRatio(planes: Planes, r: Candidate, colour: [number, number, number]): number {
+export function ringContrast(
+  planes: Planes,
+  r: Candidate,
+  colour: [number, number, number],
+): { ratio: number; gap: number } {
   const { width, height } = planes;
   const ls: number[] = [];
   const as: number[] = [];
@@ -225,13 +235,19 @@ export function ringRatio(planes: Planes, r: Candidate, colour: [number, number,
     bs.push((planes.B[i]! - 128) / 2);
   }
   // Too little of the ring inside the picture to judge: no objection.
-  if (ls.length < 12) return Infinity;
+  if (ls.length < 12) return { ratio: Infinity, gap: Infinity };
   const ml = middle(ls, 0, ls.length);
   const ma = middle(as, 0, as.length);
   const mb = middle(bs, 0, bs.length);
   const spread = ls.map((l, i) => Math.hypot(l - ml, as[i]! - ma, bs[i]! - mb)).sort((p, q) => p - q);
   const q3 = spread[Math.floor(spread.length * 0.75)]!;
-  return Math.hypot(colour[0] - ml, colour[1] - ma, colour[2] - mb) / (1 + q3);
+  const gaps = ls
+    .map((l, i) => Math.hypot(l - colour[0], as[i]! - colour[1], bs[i]! - colour[2]))
+    .sort((p, q) => p - q);
+  return {
+    ratio: Math.hypot(colour[0] - ml, colour[1] - ma, colour[2] - mb) / (1 + q3),
+    gap: gaps[Math.floor(gaps.length / 4)]!,
+  };
 }
 
 /** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */

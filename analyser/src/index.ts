@@ -1,5 +1,5 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
-import { colourAt, onLine, regionCandidates, rimWidth, ringRatio, type Candidate } from "./detect.ts";
+import { colourAt, onLine, regionCandidates, rimWidth, ringContrast, type Candidate } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 
@@ -46,7 +46,8 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minPartEdge: 8,
   splitRoundness: 0.75,
   maxRim: 3.5,
-  minRingRatio: 1,
+  minRingRatio: 0,
+  minRingGap: 14,
   stretchStrength: 20,
   patternCount: 25,
   smallPatternCount: 12,
@@ -83,21 +84,20 @@ export function analyse(
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
   );
-  const kept = selectDots(
-    candidates,
-    Math.hypot(planes.width, planes.height),
-    { ...SELECT_OPTIONS, ...options },
-    {
-      split: (blob) => {
-        const plane = blob.kind === 2 ? planes.D : planes.L;
-        return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
-      },
-      onLine: (c) => onLine(planes, c),
-      rimWidth: (c) => rimWidth(planes, c),
-      ringRatio: (shape, colour) => ringRatio(planes, shape, colour),
-      colourAt: (x, y) => colourAt(planes, x, y),
+  const opts = { ...SELECT_OPTIONS, ...options };
+  const kept = selectDots(candidates, Math.hypot(planes.width, planes.height), opts, {
+    split: (blob) => {
+      const plane = blob.kind === 2 ? planes.D : planes.L;
+      return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
     },
-  );
+    onLine: (c) => onLine(planes, c),
+    rimWidth: (c) => rimWidth(planes, c),
+    standsOut: (shape, colour) => {
+      const ring = ringContrast(planes, shape, colour);
+      return ring.ratio >= opts.minRingRatio && ring.gap >= opts.minRingGap;
+    },
+    colourAt: (x, y) => colourAt(planes, x, y),
+  });
   const f = planes.factor;
   const circles = kept.map((c) => ({
     x: round2((c.x + 0.5) * f),

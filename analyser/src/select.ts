@@ -24,6 +24,8 @@ export interface SelectOptions {
   maxRim: number;
   /** Least contrast against the ring around a dot, over the ring's spread. */
   minRingRatio: number;
+  /** Least first-quartile CIELAB distance from a dot's colour to the ring around it. */
+  minRingGap: number;
   /** Roundness below which a kept region is tried as touching dots. */
   splitRoundness: number;
   /** More similar marks than this are a printed pattern, whatever their size. */
@@ -160,8 +162,8 @@ export interface Measures {
   onLine: (c: Candidate) => boolean;
   /** Width of the region's rim in working pixels. */
   rimWidth: (c: Candidate) => number;
-  /** Colour contrast of `colour` against a ring around `shape`, over the ring's own spread. */
-  ringRatio: (shape: Candidate, colour: [number, number, number]) => number;
+  /** Whether `colour` stands out from the ring around `shape` (see detect.ts). */
+  standsOut: (shape: Candidate, colour: [number, number, number]) => boolean;
   colourAt: (x: number, y: number) => [number, number, number];
 }
 
@@ -171,7 +173,7 @@ export function selectDots(
   opts: SelectOptions,
   measure: Measures,
 ): Candidate[] {
-  const { split, onLine, rimWidth, ringRatio } = measure;
+  const { split, onLine, rimWidth, standsOut } = measure;
   const candidates = all.filter((c) => c.roundness >= opts.minRoundness);
   const places = onePerPlace(all);
   const marks = patternMarks(places, diagonal, opts);
@@ -194,7 +196,7 @@ export function selectDots(
     if (rimWidth(c) > opts.maxRim) return false;
     // A patch of a busy scene (sky between leaves, a tile of a roof) differs from its
     // surroundings no more than they differ among themselves.
-    if (ringRatio(c, c.colour) < opts.minRingRatio) return false;
+    if (!standsOut(c, c.colour)) return false;
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
   };
@@ -232,7 +234,7 @@ export function selectDots(
       if (marks.some(hit)) continue;
       const p = part(blob, d, opts, measure);
       // Measured against the ring around the whole region: a part's own ring crosses the others.
-      if (rimWidth(p) <= opts.maxRim && ringRatio(blob, p.colour) >= opts.minRingRatio) parts.push(p);
+      if (rimWidth(p) <= opts.maxRim && standsOut(blob, p.colour)) parts.push(p);
     }
   }
 
@@ -243,8 +245,7 @@ export function selectDots(
     if (k.roundness < opts.splitRoundness && k.area >= 30) {
       const discs = split(k).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
       const split2 = discs.map((d) => part(k, d, opts, measure));
-      const clear = (p: Candidate): boolean =>
-        rimWidth(p) <= opts.maxRim && ringRatio(k, p.colour) >= opts.minRingRatio;
+      const clear = (p: Candidate): boolean => rimWidth(p) <= opts.maxRim && standsOut(k, p.colour);
       if (discs.length >= 2 && split2.every(clear)) {
         final.push(...split2);
         continue;

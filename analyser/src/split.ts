@@ -144,7 +144,14 @@ export function splitRegion(
     // A part cut off by its neighbour is a little flat on that side: its moments make it
     // slightly small, so it is grown by half a pixel.
     const angle = 0.5 * Math.atan2(2 * cxy, cxx - cyy);
-    shapes.push({ x: mx, y: my, ia: 1 / (a + 0.5), ib: 1 / (b + 0.5), c: Math.cos(angle), s: Math.sin(angle) });
+    shapes.push({
+      x: mx,
+      y: my,
+      ia: 1 / (a + 0.5),
+      ib: 1 / (b + 0.5),
+      c: Math.cos(angle),
+      s: Math.sin(angle),
+    });
     out.push({ x: mx, y: my, r: Math.sqrt((a + 0.5) * (b + 0.5)) });
   }
   // Touching dots come in sizes within a factor 3 of each other.
