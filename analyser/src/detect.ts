@@ -127,15 +127,16 @@ function lineIn(planes: Planes, plane: Uint8Array, flip: number, c: Candidate): 
   return true;
 }
 
-/**
- * How wide the region's rim is, in working pixels: along 16 rays from its centre, the distance
- * over which the plane goes from a quarter to three quarters of the way from its inside level
- * to its outside level; the width that 70 % of the rays do not exceed (a shadow cut by a drawn line is sharp only there). A printed dot has a rim as sharp as the
- * camera's focus; a shadow or a soft highlight fades over many pixels.
- */
 /** Share of the rays, sharpest first, whose rim width is reported. */
 const RIM_SHARE = 0.7;
 
+/**
+ * How wide the region's rim is, in working pixels: along 16 rays from its centre, the distance
+ * over which the plane goes from a quarter to three quarters of the way from its inside level
+ * to its outside level; the width that 70 % of the rays do not exceed (a shadow cut by a drawn
+ * line is sharp only there). A printed dot has a rim as sharp as the camera's focus; a shadow or
+ * a soft highlight fades over many pixels.
+ */
 export function rimWidth(planes: Planes, c: Candidate): number {
   const { width, height } = planes;
   const plane = c.kind === 2 ? planes.D : planes.L;
