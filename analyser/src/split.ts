@@ -11,6 +11,9 @@ export interface Disc {
   r: number;
 }
 
+/** Share of pixels in both the region and its parts needed to split it, for regions under 150 pixels. */
+const COVER_SMALL = 0.8;
+
 export function splitRegion(
   plane: Uint8Array,
   width: number,
@@ -174,6 +177,7 @@ export function splitRegion(
       if (inRegion || inParts) either++;
     }
   }
-  if (both < either * 0.84) return [];
+  // Small regions sit coarsely on the pixel grid: allow them a little more.
+  if (both < either * (box.area < 150 ? COVER_SMALL : 0.84)) return [];
   return out;
 }
