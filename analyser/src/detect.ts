@@ -78,7 +78,7 @@ export function colourAt(planes: Planes, x: number, y: number): [number, number,
  * all the way out, as a line leaving the region would.
  */
 export function onLine(planes: Planes, c: Candidate): boolean {
-  if (c.a < c.b * 1.5) return false;
+  if (c.a < c.b * 1.3) return false;
   // A line drawn over the picture shows in lightness whatever the region's own plane is.
   const L = planes.L;
   if (c.kind === 2) return lineIn(planes, L, 0, c) || lineIn(planes, L, 255, c);
