@@ -25,6 +25,8 @@ export interface Planes {
   D: Uint8Array;
 }
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** sRGB byte -> linear light, scaled to 0..65535 so sums stay in integers. */
 const LINEAR = new Uint32Array(256);
 for (let i = 0; i < 256; i++) {
@@ -75,18 +77,32 @@ export function preparePlanes(image: RgbaImage): Planes {
     x += colCount[c]!;
   }
   colStart[w] = width;
+  // Whole pixels are read as 32-bit words where the bytes allow it (red in the low byte).
+  const words =
+    data.byteOffset % 4 === 0 && LITTLE_ENDIAN
+      ? new Uint32Array(data.buffer, data.byteOffset, width * height)
+      : null;
   for (let y = 0; y < height; y++) {
     const row = Math.min(h - 1, Math.floor((y * h) / height)) * w;
-    const base = y * width * 4;
+    const base = y * width;
     for (let c = 0; c < w; c++) {
       let r = 0;
       let g = 0;
       let b = 0;
-      const end = base + colStart[c + 1]! * 4;
-      for (let src = base + colStart[c]! * 4; src < end; src += 4) {
-        r += LINEAR[data[src]!]!;
-        g += LINEAR[data[src + 1]!]!;
-        b += LINEAR[data[src + 2]!]!;
+      const end = base + colStart[c + 1]!;
+      if (words) {
+        for (let i = base + colStart[c]!; i < end; i++) {
+          const v = words[i]!;
+          r += LINEAR[v & 255]!;
+          g += LINEAR[(v >>> 8) & 255]!;
+          b += LINEAR[(v >>> 16) & 255]!;
+        }
+      } else {
+        for (let src = (base + colStart[c]!) * 4; src < end * 4; src += 4) {
+          r += LINEAR[data[src]!]!;
+          g += LINEAR[data[src + 1]!]!;
+          b += LINEAR[data[src + 2]!]!;
+        }
       }
       const o = row + c;
       sumR[o] = sumR[o]! + r;
