@@ -21,7 +21,12 @@ for (const s of scenes) {
   n++;
   const res = analyse(s, settings);
   const f = res.factor;
-  const found = res.kept.map((c) => ({ x: (c.x + 0.5) * f, y: (c.y + 0.5) * f, r: Math.sqrt(c.a * c.b) * f, c }));
+  const found = res.kept.map((c) => ({
+    x: (c.x + 0.5) * f,
+    y: (c.y + 0.5) * f,
+    r: Math.sqrt(c.a * c.b) * f,
+    c,
+  }));
   const hits = s.dots.map(() => [] as number[]);
   const owners = found.map(() => [] as number[]);
   found.forEach((d, j) =>

@@ -10,6 +10,7 @@ describe("countCircles on generated scenes", () => {
   const calm = { blur: 0, motion: 0, distractors: false };
   const cases: [string, SceneOptions][] = [
     ["touching dots", { seed: 11, dots: 6, touching: 2, print: "plain", tilt: 10, ...calm }],
+    ["touching dots seen at a tilt", { seed: 33, dots: 5, touching: 2, print: "plain", tilt: 36, ...calm }],
     ["dark fabric with a star print", { seed: 12, dots: 5, darkFabric: true, print: "stars", ...calm }],
     ["stripes", { seed: 13, dots: 4, print: "stripes", tilt: 15, ...calm }],
     ["checks", { seed: 24, dots: 7, print: "checks", ...calm }],
@@ -19,6 +20,10 @@ describe("countCircles on generated scenes", () => {
       { seed: 19, dots: 3, touching: 0, blur: 2.5, motion: 0, print: "squares", distractors: false },
     ],
     ["motion blur", { seed: 18, dots: 5, blur: 0, motion: 6, print: "plain", distractors: false }],
+    [
+      "a frame with buttons under motion blur",
+      { seed: 50, dots: 4, touching: 0, blur: 0, motion: 6, print: "plain", distractors: true },
+    ],
     [
       "no dots, with a hand and a frame with buttons",
       { seed: 17, dots: 0, print: "hearts", distractors: true },
