@@ -205,22 +205,14 @@ function middle(v: number[], from: number, to: number): number {
 }
 
 /**
- * How `colour` differs from 24 points on a ring at 1.6 times the region's ellipse. `ratio`: CIELAB
- * distance to the ring's per-channel median, over 1 + the third quartile of the ring points' own
- * distances to that median. `gap`: the first quartile of the distances from `colour` to the
- * ring points, which stays high for a dot whatever fabric and print surround it (a neighbour
- * touching it covers less than a quarter of the ring) and is low for a piece of something larger
- * of the same colour, or of a busy scene.
+ * How far `colour` stands from 24 points on a ring at 1.6 times the region's ellipse: the first
+ * quartile of the CIELAB distances from `colour` to those points. It stays high for a dot
+ * whatever fabric and print surround it (a neighbour touching it covers less than a quarter of
+ * the ring) and is low for a piece of something larger of the same colour, or of a busy scene.
  */
-export function ringContrast(
-  planes: Planes,
-  r: Candidate,
-  colour: [number, number, number],
-): { ratio: number; gap: number } {
+export function ringGap(planes: Planes, r: Candidate, colour: [number, number, number]): number {
   const { width, height } = planes;
-  const ls: number[] = [];
-  const as: number[] = [];
-  const bs: number[] = [];
+  const gaps: number[] = [];
   const ca = Math.cos(r.angle);
   const sa = Math.sin(r.angle);
   for (let k = 0; k < 24; k++) {
@@ -231,24 +223,14 @@ export function ringContrast(
     const y = Math.round(r.y + u * sa + v * ca);
     if (x < 0 || y < 0 || x >= width || y >= height) continue;
     const i = y * width + x;
-    ls.push(planes.L[i]! / 2.55);
-    as.push((planes.A[i]! - 128) / 2);
-    bs.push((planes.B[i]! - 128) / 2);
+    const dl = planes.L[i]! / 2.55 - colour[0];
+    const da = (planes.A[i]! - 128) / 2 - colour[1];
+    const db = (planes.B[i]! - 128) / 2 - colour[2];
+    gaps.push(Math.sqrt(dl * dl + da * da + db * db));
   }
   // Too little of the ring inside the picture to judge: no objection.
-  if (ls.length < 12) return { ratio: Infinity, gap: Infinity };
-  const ml = middle(ls, 0, ls.length);
-  const ma = middle(as, 0, as.length);
-  const mb = middle(bs, 0, bs.length);
-  const spread = ls.map((l, i) => Math.hypot(l - ml, as[i]! - ma, bs[i]! - mb)).sort((p, q) => p - q);
-  const q3 = spread[Math.floor(spread.length * 0.75)]!;
-  const gaps = ls
-    .map((l, i) => Math.hypot(l - colour[0], as[i]! - colour[1], bs[i]! - colour[2]))
-    .sort((p, q) => p - q);
-  return {
-    ratio: Math.hypot(colour[0] - ml, colour[1] - ma, colour[2] - mb) / (1 + q3),
-    gap: gaps[Math.floor(gaps.length / 4)]!,
-  };
+  if (gaps.length < 12) return Infinity;
+  return gaps.sort((p, q) => p - q)[gaps.length >> 2]!;
 }
 
 /** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */

@@ -1,5 +1,5 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
-import { colourAt, onLine, regionCandidates, rimWidth, ringContrast, type Candidate } from "./detect.ts";
+import { colourAt, onLine, regionCandidates, rimWidth, ringGap, type Candidate } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 
@@ -46,7 +46,6 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minPartEdge: 8,
   splitRoundness: 0.75,
   maxRim: 3.5,
-  minRingRatio: 0,
   minRingGap: 14,
   stretchStrength: 20,
   patternCount: 25,
@@ -92,10 +91,7 @@ export function analyse(
     },
     onLine: (c) => onLine(planes, c),
     rimWidth: (c) => rimWidth(planes, c),
-    standsOut: (shape, colour) => {
-      const ring = ringContrast(planes, shape, colour);
-      return ring.ratio >= opts.minRingRatio && ring.gap >= opts.minRingGap;
-    },
+    standsOut: (shape, colour) => ringGap(planes, shape, colour) >= opts.minRingGap,
     colourAt: (x, y) => colourAt(planes, x, y),
   });
   const f = planes.factor;

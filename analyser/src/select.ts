@@ -22,8 +22,6 @@ export interface SelectOptions {
   minPartEdge: number;
   /** Widest rim (working pixels) a dot may have. */
   maxRim: number;
-  /** Least contrast against the ring around a dot, over the ring's spread. */
-  minRingRatio: number;
   /** Least first-quartile CIELAB distance from a dot's colour to the ring around it. */
   minRingGap: number;
   /** Roundness below which a kept region is tried as touching dots. */
@@ -194,8 +192,8 @@ export function selectDots(
     if (onLine(c)) return false;
     // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
     if (rimWidth(c) > opts.maxRim) return false;
-    // A patch of a busy scene (sky between leaves, a tile of a roof) differs from its
-    // surroundings no more than they differ among themselves.
+    // A piece of something larger of its colour (a fingertip cut off by a drawn line, sky
+    // between leaves) is like much of what surrounds it; a dot is unlike all of it.
     if (!standsOut(c, c.colour)) return false;
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
@@ -244,10 +242,10 @@ export function selectDots(
   for (const k of kept) {
     if (k.roundness < opts.splitRoundness && k.area >= 30) {
       const discs = split(k).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
-      const split2 = discs.map((d) => part(k, d, opts, measure));
+      const pieces = discs.map((d) => part(k, d, opts, measure));
       const clear = (p: Candidate): boolean => rimWidth(p) <= opts.maxRim && standsOut(k, p.colour);
-      if (discs.length >= 2 && split2.every(clear)) {
-        final.push(...split2);
+      if (discs.length >= 2 && pieces.every(clear)) {
+        final.push(...pieces);
         continue;
       }
     }
