@@ -190,11 +190,11 @@ export function selectDots(
     if (c.kind !== 2 && c.strength < opts.minStrength + opts.stretchStrength * stretch) return false;
     if (markGrid.any(c, (m) => clash(c, m))) return false;
     if (onLine(c)) return false;
-    // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
-    if (rimWidth(c) > opts.maxRim) return false;
     // A piece of something larger of its colour (a fingertip cut off by a drawn line, sky
     // between leaves) is like much of what surrounds it; a dot is unlike all of it.
     if (!standsOut(c, c.colour)) return false;
+    // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
+    if (rimWidth(c) > opts.maxRim) return false;
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
   };
