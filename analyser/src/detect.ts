@@ -137,7 +137,7 @@ const RIM_SHARE = 0.7;
  * line is sharp only there). A printed dot has a rim as sharp as the camera's focus; a shadow or
  * a soft highlight fades over many pixels.
  */
-export function rimWidth(planes: Planes, c: Candidate): number {
+export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number {
   const { width, height } = planes;
   const plane = c.kind === 2 ? planes.D : planes.L;
   const flip = c.kind === 1 ? 255 : 0;
@@ -145,6 +145,7 @@ export function rimWidth(planes: Planes, c: Candidate): number {
   const sa = Math.sin(c.angle);
   const widths: number[] = [];
   const profile: number[] = [];
+  let over = 0;
   for (let k = 0; k < 16; k++) {
     const t = (k * Math.PI) / 8;
     const ex = Math.cos(t) * c.a;
@@ -178,7 +179,10 @@ export function rimWidth(planes: Planes, c: Candidate): number {
     let p25 = p75;
     while (p25 < profile.length - 1 && profile[p25]! > lo) p25++;
     const step = (1.7 * reach) / steps;
-    widths.push((p25 - p75) * step);
+    const w = (p25 - p75) * step;
+    widths.push(w);
+    // Five rays of the 16 past `limit` put the reported width past it too: no need to go on.
+    if (w > limit && ++over >= 5) return Infinity;
   }
   // A region that does not stand out along most rays has no rim to speak of.
   if (widths.length < 6) return Infinity;

@@ -90,7 +90,7 @@ export function analyse(
       return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
     },
     onLine: (c) => onLine(planes, c),
-    rimWidth: (c) => rimWidth(planes, c),
+    rimWidth: (c) => rimWidth(planes, c, opts.maxRim),
     standsOut: (shape, colour) => ringGap(planes, shape, colour) >= opts.minRingGap,
     colourAt: (x, y) => colourAt(planes, x, y),
   });

@@ -158,7 +158,7 @@ export interface Measures {
   split: (blob: Candidate) => Disc[];
   /** Whether a long region is a knob on a drawn line. */
   onLine: (c: Candidate) => boolean;
-  /** Width of the region's rim in working pixels. */
+  /** Width of the region's rim in working pixels (Infinity once it is clearly past `maxRim`). */
   rimWidth: (c: Candidate) => number;
   /** Whether `colour` stands out from the ring around `shape` (see detect.ts). */
   standsOut: (shape: Candidate, colour: [number, number, number]) => boolean;
