@@ -36,7 +36,7 @@ export function countCircles(image: RgbaImage): CircleCount {
 export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: number } = {
   meanWeight: 0.3,
   ringWeight: 0.3,
-  minRoundness: 0.5,
+  minRoundness: 0.4,
   minArea: 16,
   minStrength: 6,
   smallStrength: 40,
