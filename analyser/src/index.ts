@@ -41,7 +41,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minStrength: 6,
   smallStrength: 30,
   minDarkStrength: 12,
-  minDarkEdge: 9,
+  minDarkEdge: 7,
   minPartStrength: 12,
   minPartEdge: 8,
   splitRoundness: 0.75,
