@@ -80,9 +80,8 @@ export function colourAt(planes: Planes, x: number, y: number): [number, number,
 export function onLine(planes: Planes, c: Candidate): boolean {
   if (c.a < c.b * 1.3) return false;
   // A line drawn over the picture shows in lightness whatever the region's own plane is.
-  const L = planes.L;
-  if (c.kind === 2) return lineIn(planes, L, 0, c) || lineIn(planes, L, 255, c);
-  return lineIn(planes, L, c.kind === 1 ? 255 : 0, c);
+  if (c.kind === 2) return lineIn(planes, planes.L, 0, c) || lineIn(planes, planes.L, 255, c);
+  return lineIn(planes, planes.L, c.kind === 1 ? 255 : 0, c);
 }
 
 /** Share of the centre's rise above its sides that a line leaving the region keeps (blurred thin). */
@@ -215,49 +214,44 @@ function middle(v: number[], from: number, to: number): number {
  * the ring) and is low for a piece of something larger of the same colour, or of a busy scene.
  */
 export function ringGap(planes: Planes, r: Candidate, colour: [number, number, number]): number {
-  const { width, height } = planes;
-  const gaps: number[] = [];
-  const ca = Math.cos(r.angle);
-  const sa = Math.sin(r.angle);
-  for (let k = 0; k < 24; k++) {
-    const t = (k * Math.PI) / 12;
-    const u = Math.cos(t) * (r.a * 1.6 + 1.5);
-    const v = Math.sin(t) * (r.b * 1.6 + 1.5);
-    const x = Math.round(r.x + u * ca - v * sa);
-    const y = Math.round(r.y + u * sa + v * ca);
-    if (x < 0 || y < 0 || x >= width || y >= height) continue;
-    const i = y * width + x;
+  const gaps = ringPixels(planes, r, 24, 1.6).map((i) => {
     const dl = planes.L[i]! / 2.55 - colour[0];
     const da = (planes.A[i]! - 128) / 2 - colour[1];
     const db = (planes.B[i]! - 128) / 2 - colour[2];
-    gaps.push(Math.sqrt(dl * dl + da * da + db * db));
-  }
+    return Math.sqrt(dl * dl + da * da + db * db);
+  });
   // Too little of the ring inside the picture to judge: no objection.
   if (gaps.length < 12) return Infinity;
   return gaps.sort((p, q) => p - q)[gaps.length >> 2]!;
 }
 
-/** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */
-function ringDistance(planes: Planes, r: Region, colour: [number, number, number]): number {
+/**
+ * The pixels of `count` points evenly spaced on the ellipse `scale` times the region's (plus 1.5
+ * pixels), those inside the picture.
+ */
+function ringPixels(planes: Planes, r: Region, count: number, scale: number): number[] {
   const { width, height } = planes;
-  const ls: number[] = [];
-  const as: number[] = [];
-  const bs: number[] = [];
+  const out: number[] = [];
   const ca = Math.cos(r.angle);
   const sa = Math.sin(r.angle);
-  for (let k = 0; k < 16; k++) {
-    const t = (k * Math.PI) / 8;
-    const u = Math.cos(t) * (r.a * 1.5 + 1.5);
-    const v = Math.sin(t) * (r.b * 1.5 + 1.5);
+  for (let k = 0; k < count; k++) {
+    const t = (2 * k * Math.PI) / count;
+    const u = Math.cos(t) * (r.a * scale + 1.5);
+    const v = Math.sin(t) * (r.b * scale + 1.5);
     const x = Math.round(r.x + u * ca - v * sa);
     const y = Math.round(r.y + u * sa + v * ca);
-    if (x < 0 || y < 0 || x >= width || y >= height) continue;
-    const i = y * width + x;
-    ls.push(planes.L[i]! / 2.55);
-    as.push((planes.A[i]! - 128) / 2);
-    bs.push((planes.B[i]! - 128) / 2);
+    if (x >= 0 && y >= 0 && x < width && y < height) out.push(y * width + x);
   }
-  if (ls.length < 8) return 0;
-  const med = (v: number[]): number => v.sort((p, q) => p - q)[v.length >> 1]!;
-  return Math.hypot(colour[0] - med(ls), colour[1] - med(as), colour[2] - med(bs));
+  return out;
+}
+
+/** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */
+function ringDistance(planes: Planes, r: Region, colour: [number, number, number]): number {
+  const ring = ringPixels(planes, r, 16, 1.5);
+  if (ring.length < 8) return 0;
+  const ls = ring.map((i) => planes.L[i]! / 2.55);
+  const as = ring.map((i) => (planes.A[i]! - 128) / 2);
+  const bs = ring.map((i) => (planes.B[i]! - 128) / 2);
+  const n = ring.length;
+  return Math.hypot(colour[0] - middle(ls, 0, n), colour[1] - middle(as, 0, n), colour[2] - middle(bs, 0, n));
 }
