@@ -5,6 +5,8 @@
  * and radii. The split stands only when the discs and the region cover nearly the same pixels.
  */
 
+import { momentEllipse } from "./moments.ts";
+
 export interface Disc {
   x: number;
   y: number;
@@ -135,18 +137,11 @@ export function splitRegion(
     const m = j * 6;
     const n = mom[m]!;
     if (n < 5) return [];
-    const mx = mom[m + 1]! / n;
-    const my = mom[m + 2]! / n;
-    const cxx = mom[m + 3]! / n - mx * mx + 1 / 12;
-    const cyy = mom[m + 4]! / n - my * my + 1 / 12;
-    const cxy = mom[m + 5]! / n - mx * my;
-    const tr = cxx + cyy;
-    const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
-    const a = 2 * Math.sqrt(tr / 2 + disc);
-    const b = 2 * Math.sqrt(Math.max(1e-6, tr / 2 - disc));
+    const { x: mx, y: my, l1, l2, angle } = momentEllipse(mom, m);
+    const a = 2 * Math.sqrt(l1);
+    const b = 2 * Math.sqrt(Math.max(1e-6, l2));
     // A part cut off by its neighbour is a little flat on that side: its moments make it
     // slightly small, so it is grown by half a pixel.
-    const angle = 0.5 * Math.atan2(2 * cxy, cxx - cyy);
     shapes.push({
       x: mx,
       y: my,

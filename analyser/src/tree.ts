@@ -7,6 +7,8 @@
  * `growth` times its size, which tells how many levels it stands out by (its contrast).
  */
 
+import { momentEllipse } from "./moments.ts";
+
 export interface Region {
   /** Centre, semi-axes (major, minor) and angle of the major axis, in working pixels. */
   x: number;
@@ -338,18 +340,7 @@ function fitRegion(t: Buffers, r: number, sr: number, lv: number, opts: TreeOpti
   const { mom, ext, info } = t;
   const rm = sr * M;
   const re = sr * X;
-  const n = mom[rm]!;
-  const mx = mom[rm + 1]! / n;
-  const my = mom[rm + 2]! / n;
-  // Each pixel is a unit square: add its own spread (1/12) to the moments.
-  const cxx = mom[rm + 3]! / n - mx * mx + 1 / 12;
-  const cyy = mom[rm + 4]! / n - my * my + 1 / 12;
-  const cxy = mom[rm + 5]! / n - mx * my;
-  const tr = cxx + cyy;
-  const det = cxx * cyy - cxy * cxy;
-  const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - det));
-  const l1 = tr / 2 + disc;
-  const l2 = tr / 2 - disc;
+  const { n, x: mx, y: my, cxx, cyy, cxy, l1, l2, angle } = momentEllipse(mom, rm);
   if (l2 <= 0) return null;
   const a = 2 * Math.sqrt(l1);
   const b = 2 * Math.sqrt(l2);
@@ -362,8 +353,8 @@ function fitRegion(t: Buffers, r: number, sr: number, lv: number, opts: TreeOpti
   const e = (ext[re + 7]! - ext[re + 6]! + 1) / Math.SQRT2;
   const pw = 4 * Math.sqrt(cxx);
   const ph = 4 * Math.sqrt(cyy);
-  const pd = 4 * Math.sqrt(tr / 2 + cxy);
-  const pe = 4 * Math.sqrt(tr / 2 - cxy);
+  const pd = 4 * Math.sqrt((cxx + cyy) / 2 + cxy);
+  const pe = 4 * Math.sqrt((cxx + cyy) / 2 - cxy);
   const boundary = info[sr * I]! / (2 * (w + h));
   // A digital ellipse fills its moment ellipse almost exactly; two touching discs fall short.
   const dev = Math.max(
@@ -385,7 +376,7 @@ function fitRegion(t: Buffers, r: number, sr: number, lv: number, opts: TreeOpti
     y: my,
     a,
     b,
-    angle: 0.5 * Math.atan2(2 * cxy, cxx - cyy),
+    angle,
     area: n,
     level: lv,
     mean: mom[rm + 6]! / n,

@@ -1,0 +1,39 @@
+/**
+ * The ellipse of a set of pixels' moments, read from `mom` at `at`: pixel count, sum x, sum y,
+ * sum xx, sum yy, sum xy. Each pixel counts as a unit square, which adds its own spread (1/12)
+ * to the variances. `l1` and `l2` are the variances along the major and minor axes (the semi-axes
+ * are twice their square roots); `angle` is the major axis's.
+ */
+export interface MomentEllipse {
+  n: number;
+  x: number;
+  y: number;
+  cxx: number;
+  cyy: number;
+  cxy: number;
+  l1: number;
+  l2: number;
+  angle: number;
+}
+
+export function momentEllipse(mom: ArrayLike<number>, at: number): MomentEllipse {
+  const n = mom[at]!;
+  const x = mom[at + 1]! / n;
+  const y = mom[at + 2]! / n;
+  const cxx = mom[at + 3]! / n - x * x + 1 / 12;
+  const cyy = mom[at + 4]! / n - y * y + 1 / 12;
+  const cxy = mom[at + 5]! / n - x * y;
+  const tr = cxx + cyy;
+  const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
+  return {
+    n,
+    x,
+    y,
+    cxx,
+    cyy,
+    cxy,
+    l1: tr / 2 + disc,
+    l2: tr / 2 - disc,
+    angle: 0.5 * Math.atan2(2 * cxy, cxx - cyy),
+  };
+}
