@@ -371,31 +371,7 @@ function fitRegion(t: Buffers, r: number, sr: number, lv: number, opts: TreeOpti
   // Touching dots make a compact, smooth-edged region that is not round: kept for splitting.
   const blob = n >= opts.minBlobArea && fill >= 0.7 && boundary <= 1.25;
   if (roundness < opts.minRoundness && !blob) return null;
-  return {
-    x: mx,
-    y: my,
-    a,
-    b,
-    angle,
-    area: n,
-    level: lv,
-    mean: mom[rm + 6]! / n,
-    contrast: 0,
-    edge: 0,
-    roundness,
-    seed: r,
-    x0: ext[re]!,
-    y0: ext[re + 2]!,
-    x1: ext[re + 1]!,
-    y1: ext[re + 3]!,
-    blob,
-    // Filled in by the detector; present from the start so every region has the same shape.
-    kind: 0,
-    strength: 0,
-    edgeStrength: 0,
-    score: 0,
-    colour: [0, 0, 0],
-  };
+  return newRegion(t, r, sr, lv, mx, my, a, b, angle, roundness, blob);
 }
 
 /**
@@ -474,24 +450,44 @@ function fitCutRegion(
   const spanD = (ext[re + 5]! - ext[re + 4]! + 1) / (maxD - minD);
   const spanE = (ext[re + 7]! - ext[re + 6]! + 1) / (maxE - minE);
   if (Math.abs(Math.log(spanD)) > 0.1 || Math.abs(Math.log(spanE)) > 0.1) return null;
+  return newRegion(t, r, sr, lv, cx, cy, rad, rad, 0, roundness, false);
+}
+
+/** The region of slot `sr` (root pixel `r`) at level `lv`, with the ellipse a fit gave it. */
+function newRegion(
+  t: Buffers,
+  r: number,
+  sr: number,
+  lv: number,
+  x: number,
+  y: number,
+  a: number,
+  b: number,
+  angle: number,
+  roundness: number,
+  blob: boolean,
+): Region {
+  const n = t.mom[sr * M]!;
+  const re = sr * X;
   return {
-    x: cx,
-    y: cy,
-    a: rad,
-    b: rad,
-    angle: 0,
+    x,
+    y,
+    a,
+    b,
+    angle,
     area: n,
     level: lv,
-    mean: mom[rm + 6]! / n,
+    mean: t.mom[sr * M + 6]! / n,
     contrast: 0,
     edge: 0,
     roundness,
     seed: r,
-    x0,
-    y0,
-    x1,
-    y1,
-    blob: false,
+    x0: t.ext[re]!,
+    y0: t.ext[re + 2]!,
+    x1: t.ext[re + 1]!,
+    y1: t.ext[re + 3]!,
+    blob,
+    // Filled in by the detector; present from the start so every region has the same shape.
     kind: 0,
     strength: 0,
     edgeStrength: 0,
