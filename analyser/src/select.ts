@@ -216,6 +216,10 @@ export function selectDots(
     return held.length < 2;
   });
   const kept = onePerPlace(pool);
+  // A part of a split region needs a sharp rim of its own, and stands out from the ring around
+  // the whole region (a part's own ring crosses the other parts).
+  const clearPart = (p: Candidate, whole: Candidate): boolean =>
+    rimWidth(p) <= opts.maxRim && standsOut(whole, p.colour);
   // Touching dots: compact regions that split into discs that explain them.
   const parts: Candidate[] = [];
   for (const blob of all) {
@@ -231,8 +235,7 @@ export function selectDots(
       };
       if (marks.some(hit)) continue;
       const p = part(blob, d, opts, measure);
-      // Measured against the ring around the whole region: a part's own ring crosses the others.
-      if (rimWidth(p) <= opts.maxRim && standsOut(blob, p.colour)) parts.push(p);
+      if (clearPart(p, blob)) parts.push(p);
     }
   }
 
@@ -243,8 +246,7 @@ export function selectDots(
     if (k.roundness < opts.splitRoundness && k.area >= 30) {
       const discs = split(k).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
       const pieces = discs.map((d) => part(k, d, opts, measure));
-      const clear = (p: Candidate): boolean => rimWidth(p) <= opts.maxRim && standsOut(k, p.colour);
-      if (discs.length >= 2 && pieces.every(clear)) {
+      if (discs.length >= 2 && pieces.every((p) => clearPart(p, k))) {
         final.push(...pieces);
         continue;
       }

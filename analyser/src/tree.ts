@@ -166,7 +166,7 @@ export function roundRegions(
       } else prev = w;
       w = next;
     }
-    if (size < opts.minArea || size > opts.maxArea) return;
+    if (size < minArea || size > maxArea) return;
     const re = sr * X;
     const edge =
       ext[re] === 0 || ext[re + 2] === 0 || ext[re + 1] === width - 1 || ext[re + 3] === height - 1;
