@@ -245,13 +245,32 @@ function ringPixels(planes: Planes, r: Region, count: number, scale: number): nu
   return out;
 }
 
-/** CIELAB distance from `colour` to the per-channel median of 16 points on a ring around `r`. */
-function ringDistance(planes: Planes, r: Region, colour: [number, number, number]): number {
+/** Per-channel median CIELAB colour of 16 points on a ring at 1.5 times the region's ellipse. */
+export function ringColour(planes: Planes, r: Region): [number, number, number] | null {
   const ring = ringPixels(planes, r, 16, 1.5);
-  if (ring.length < 8) return 0;
-  const ls = ring.map((i) => planes.L[i]! / 2.55);
-  const as = ring.map((i) => (planes.A[i]! - 128) / 2);
-  const bs = ring.map((i) => (planes.B[i]! - 128) / 2);
+  if (ring.length < 8) return null;
   const n = ring.length;
-  return Math.hypot(colour[0] - middle(ls, 0, n), colour[1] - middle(as, 0, n), colour[2] - middle(bs, 0, n));
+  return [
+    middle(
+      ring.map((i) => planes.L[i]! / 2.55),
+      0,
+      n,
+    ),
+    middle(
+      ring.map((i) => (planes.A[i]! - 128) / 2),
+      0,
+      n,
+    ),
+    middle(
+      ring.map((i) => (planes.B[i]! - 128) / 2),
+      0,
+      n,
+    ),
+  ];
+}
+
+/** CIELAB distance from `colour` to the median colour of a ring around `r`. */
+function ringDistance(planes: Planes, r: Region, colour: [number, number, number]): number {
+  const ring = ringColour(planes, r);
+  return ring ? Math.hypot(colour[0] - ring[0], colour[1] - ring[1], colour[2] - ring[2]) : 0;
 }

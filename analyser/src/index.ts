@@ -1,5 +1,13 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
-import { colourAt, onLine, regionCandidates, rimWidth, ringGap, type Candidate } from "./detect.ts";
+import {
+  colourAt,
+  onLine,
+  regionCandidates,
+  rimWidth,
+  ringColour,
+  ringGap,
+  type Candidate,
+} from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 
@@ -20,6 +28,8 @@ export interface AnalysisDetails extends CircleCount {
   /** Every round region considered, in working pixels, for diagnostics. */
   candidates: Candidate[];
   kept: Candidate[];
+  /** Why each candidate that was looked at is not a dot. */
+  reasons: Map<Candidate, string>;
   factor: number;
 }
 
@@ -51,6 +61,9 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,
+  minJudgeStrength: 3,
+  minLogOdds: 3,
+  keepLogOdds: -3,
 };
 
 /** countCircles with everything it considered, and settings to try (development tools). */
@@ -84,23 +97,32 @@ export function analyse(
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
   );
   const opts = { ...SELECT_OPTIONS, ...options };
-  const kept = selectDots(candidates, Math.hypot(planes.width, planes.height), opts, {
-    split: (blob) => {
-      const plane = blob.kind === 2 ? planes.D : planes.L;
-      return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
+  const reasons = new Map<Candidate, string>();
+  const kept = selectDots(
+    candidates,
+    planes.width,
+    planes.height,
+    opts,
+    {
+      split: (blob) => {
+        const plane = blob.kind === 2 ? planes.D : planes.L;
+        return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
+      },
+      onLine: (c) => onLine(planes, c),
+      rimWidth: (c, limit = opts.maxRim) => rimWidth(planes, c, limit),
+      ringGap: (shape, colour) => ringGap(planes, shape, colour),
+      ringColour: (c) => ringColour(planes, c),
+      colourAt: (x, y) => colourAt(planes, x, y),
     },
-    onLine: (c) => onLine(planes, c),
-    rimWidth: (c) => rimWidth(planes, c, opts.maxRim),
-    standsOut: (shape, colour) => ringGap(planes, shape, colour) >= opts.minRingGap,
-    colourAt: (x, y) => colourAt(planes, x, y),
-  });
+    reasons,
+  );
   const f = planes.factor;
   const circles = kept.map((c) => ({
     x: round2((c.x + 0.5) * f),
     y: round2((c.y + 0.5) * f),
     r: round2(Math.sqrt(c.a * c.b) * f),
   }));
-  return { count: circles.length, circles, candidates, kept, factor: f };
+  return { count: circles.length, circles, candidates, kept, reasons, factor: f };
 }
 
 function round2(v: number): number {

@@ -3,6 +3,12 @@
  */
 import type { Candidate } from "./detect.ts";
 import type { Disc } from "./split.ts";
+import { dotLogOdds, FEATURES, newFeatures, type Features } from "./judge.ts";
+
+const RIM = FEATURES.indexOf("rim");
+const RING_GAP = FEATURES.indexOf("ringGap");
+const ON_LINE = FEATURES.indexOf("onLine");
+const LIKE_PRINT = FEATURES.indexOf("likePrint");
 
 export interface SelectOptions {
   /** Roundness a kept dot needs (candidates below it still count towards a pattern). */
@@ -32,6 +38,16 @@ export interface SelectOptions {
   smallPatternCount: number;
   /** Radius below which marks are "small", as a share of the working picture's diagonal. */
   smallRadius: number;
+  /** Contrast a region needs to be judged at all. */
+  minJudgeStrength: number;
+  /** Log-odds from the judge (judge.ts) a region failing one of the cuts needs to count. */
+  minLogOdds: number;
+  /** Log-odds below which a region passing all the cuts is dropped. */
+  keepLogOdds: number;
+  /** Development: judge by the cuts on one measure at a time instead. */
+  rules?: boolean;
+  /** Development: called with every judged region and its measures. */
+  record?: (c: Candidate, f: Features) => void;
 }
 
 export function radius(c: Candidate): number {
@@ -82,6 +98,13 @@ class Grid {
     }
     return false;
   }
+}
+
+function labDistance(p: readonly number[], q: readonly number[]): number {
+  const dl = p[0]! - q[0]!;
+  const da = p[1]! - q[1]!;
+  const db = p[2]! - q[2]!;
+  return Math.sqrt(dl * dl + da * da + db * db);
 }
 
 function similar(p: Candidate, q: Candidate): boolean {
@@ -159,19 +182,26 @@ export interface Measures {
   /** Whether a long region is a knob on a drawn line. */
   onLine: (c: Candidate) => boolean;
   /** Width of the region's rim in working pixels (Infinity once it is clearly past `maxRim`). */
-  rimWidth: (c: Candidate) => number;
-  /** Whether `colour` stands out from the ring around `shape` (see detect.ts). */
-  standsOut: (shape: Candidate, colour: [number, number, number]) => boolean;
+  rimWidth: (c: Candidate, limit?: number) => number;
+  /** First-quartile CIELAB distance from `colour` to the ring around `shape` (see detect.ts). */
+  ringGap: (shape: Candidate, colour: [number, number, number]) => number;
+  /** Median CIELAB colour of a ring around the region. */
+  ringColour: (c: Candidate) => [number, number, number] | null;
   colourAt: (x: number, y: number) => [number, number, number];
 }
 
 export function selectDots(
   all: Candidate[],
-  diagonal: number,
+  width: number,
+  height: number,
   opts: SelectOptions,
   measure: Measures,
+  reasons?: Map<Candidate, string>,
 ): Candidate[] {
-  const { split, onLine, rimWidth, standsOut } = measure;
+  const { split, onLine, rimWidth, ringGap, ringColour } = measure;
+  const standsOut = (shape: Candidate, colour: [number, number, number]): boolean =>
+    ringGap(shape, colour) >= opts.minRingGap;
+  const diagonal = Math.hypot(width, height);
   const candidates = all.filter((c) => c.roundness >= opts.minRoundness);
   const places = onePerPlace(all);
   const marks = patternMarks(places, diagonal, opts);
@@ -180,23 +210,97 @@ export function selectDots(
   const markRadii = marks.map(radius).sort((a, b) => a - b);
   const largestMark = markRadii[markRadii.length - 1] ?? 0;
 
-  const stands = (c: Candidate): boolean => {
-    if (c.area < opts.minArea || c.strength < opts.minStrength + opts.smallStrength / c.area) return false;
+  // Why a measured region is not a dot by the cuts on one measure at a time, or undefined.
+  const rejection = (c: Candidate, f: Features): string | undefined => {
+    if (c.strength < opts.minStrength + opts.smallStrength / c.area) return "weak";
     // Shadows are darker and soft-edged: a dark region needs contrast or a sharp edge.
-    if (c.kind === 1 && c.strength < opts.minDarkStrength && c.edgeStrength < opts.minDarkEdge) return false;
+    if (c.kind === 1 && c.strength < opts.minDarkStrength && c.edgeStrength < opts.minDarkEdge) return "dark";
     // Light and shade alone make long soft patches (lit strips between stripes, fold
     // highlights): a long region standing out in lightness only needs more contrast.
     const stretch = Math.max(0, c.a / c.b - 1.6);
-    if (c.kind !== 2 && c.strength < opts.minStrength + opts.stretchStrength * stretch) return false;
-    if (markGrid.any(c, (m) => clash(c, m))) return false;
-    if (onLine(c)) return false;
+    if (c.kind !== 2 && c.strength < opts.minStrength + opts.stretchStrength * stretch) return "long";
+    if (f[ON_LINE]) return "line";
     // A piece of something larger of its colour (a fingertip cut off by a drawn line, sky
     // between leaves) is like much of what surrounds it; a dot is unlike all of it.
-    if (!standsOut(c, c.colour)) return false;
+    if (f[RING_GAP]! < opts.minRingGap) return "ring";
     // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
-    if (rimWidth(c) > opts.maxRim) return false;
+    if (f[RIM]! > opts.maxRim) return "rim";
     // Like a pattern mark in kind, colour and size: one more mark of the print.
-    return !(radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m)));
+    if (f[LIKE_PRINT]) return "print";
+    return undefined;
+  };
+  // The print's colours: its marks grouped by colour, with the median size of each group.
+  const printColours: { colour: [number, number, number]; radius: number; count: number }[] = [];
+  {
+    const groups: { colour: [number, number, number]; radii: number[] }[] = [];
+    for (const m of marks) {
+      const g = groups.find((q) => labDistance(q.colour, m.colour) < 12);
+      if (g) g.radii.push(radius(m));
+      else groups.push({ colour: m.colour, radii: [radius(m)] });
+    }
+    for (const g of groups) {
+      g.radii.sort((p, q) => p - q);
+      printColours.push({ colour: g.colour, radius: g.radii[g.radii.length >> 1]!, count: g.radii.length });
+    }
+  }
+  const f = newFeatures();
+  // In the order of FEATURES (judge.ts).
+  const measured = (c: Candidate): Features => {
+    const r = radius(c);
+    const ring = ringColour(c);
+    let nearest: (typeof printColours)[number] | undefined;
+    let gap = 60;
+    for (const p of printColours) {
+      const d = labDistance(c.colour, p.colour);
+      if (d < gap) {
+        gap = d;
+        nearest = p;
+      }
+    }
+    const [, ca, cb] = c.colour;
+    f[0] = c.kind;
+    f[1] = Math.log(c.area);
+    f[2] = r / diagonal;
+    f[3] = c.strength;
+    f[4] = c.edgeStrength;
+    f[5] = c.contrast / (c.kind === 2 ? 2 : 2.55);
+    f[6] = c.roundness;
+    f[7] = c.a / c.b;
+    f[8] = Math.min(10, rimWidth(c, 8));
+    f[9] = Math.min(60, ringGap(c, c.colour));
+    f[10] = ring ? labDistance(c.colour, ring) : 0;
+    f[11] = onLine(c) ? 1 : 0;
+    f[12] = r <= largestMark * 1.5 && marks.some((m) => similar(c, m)) ? 1 : 0;
+    f[13] = gap;
+    f[14] = nearest ? Math.min(10, r / nearest.radius) : 10;
+    f[15] = nearest ? Math.log1p(nearest.count) : 0;
+    f[16] = c.colour[0];
+    f[17] = Math.sqrt(ca * ca + cb * cb);
+    f[18] = ring ? ring[0] : c.colour[0];
+    f[19] = ring ? Math.sqrt(ring[1] * ring[1] + ring[2] * ring[2]) : 0;
+    return f;
+  };
+  const stands = (c: Candidate): boolean => {
+    if (c.area < opts.minArea || c.strength < opts.minJudgeStrength) return false;
+    // In the place of a mark of the print: that mark.
+    if (markGrid.any(c, (m) => clash(c, m))) {
+      reasons?.set(c, "mark");
+      return false;
+    }
+    measured(c);
+    opts.record?.(c, f);
+    const why = rejection(c, f);
+    if (opts.rules) {
+      if (why !== undefined) reasons?.set(c, why);
+      return why === undefined;
+    }
+    // The cuts decide unless the judge is sure the other way: it rescues a plain dot that
+    // fails one cut by a little, and drops what passes them all but is unlike any dot.
+    const odds = dotLogOdds(f);
+    const need = why === undefined ? opts.keepLogOdds : opts.minLogOdds;
+    if (odds < need) reasons?.set(c, `${why ?? "odds"} ${odds.toFixed(2)}`);
+    else if (why) reasons?.set(c, `rescued ${why}`);
+    return odds >= need;
   };
   const dots = candidates.filter(stands);
   // A region that holds two or more regions standing out more than it does is a patch of the

@@ -1,0 +1,85 @@
+/**
+ * Fits the judge of round regions (src/judge.ts) on generated scenes and writes src/model.ts.
+ * npx tsx bench/train.ts [--from 2001] [--scenes 2000] [--trees 200] [--depth 4] [--reuse]
+ *
+ * Every region the judge looks at in a scene is labelled from the scene's own dots: a dot when
+ * its centre is close to a dot's and its size is that dot's, and not a dot otherwise (a piece of
+ * a dot, a dot with its shadow, two touching dots as one, and all the rest).
+ * The seeds are kept apart from the benchmark's (1 to 500) and the held-out ones (1001 to 1500).
+ * With --reuse the measures saved by the last run with the same seeds are read back.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { analyse } from "../src/index.ts";
+import { FEATURES } from "../src/judge.ts";
+import { makeScenes } from "./scenes.ts";
+import { fitBoosted, type Sample } from "./boost.ts";
+
+const args = process.argv.slice(2);
+const opt = (name: string, dflt: number): number =>
+  args.includes(name) ? Number(args[args.indexOf(name) + 1]) : dflt;
+const from = opt("--from", 2001);
+const count = opt("--scenes", 2000);
+const F = FEATURES.length;
+const dir = join(import.meta.dirname, "../.scenes");
+mkdirSync(dir, { recursive: true });
+const dataFile = join(dir, `train-${from}-${count}.bin`);
+
+function collect(): Promise<Sample> {
+  return (async () => {
+    const rows: number[] = [];
+    const labels: number[] = [];
+    for (let start = from; start < from + count; start += 250) {
+      const seeds = Array.from({ length: Math.min(250, from + count - start) }, (_, i) => start + i);
+      for (const s of await makeScenes(seeds)) {
+        const seen: { x: number; y: number; r: number; f: Float32Array }[] = [];
+        const res = analyse(s, {
+          record: (c, f) => seen.push({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b), f: f.slice() }),
+        });
+        const factor = res.factor;
+        for (const c of seen) {
+          const x = (c.x + 0.5) * factor;
+          const y = (c.y + 0.5) * factor;
+          const r = c.r * factor;
+          const dot = s.dots.some(
+            (t) => Math.hypot(x - t.x, y - t.y) < t.r * 0.5 && r > t.r * 0.6 && r < t.r * 1.6,
+          );
+          rows.push(...c.f);
+          labels.push(dot ? 1 : 0);
+        }
+      }
+      console.log(`measured scenes ${from} to ${start + 249}: ${labels.length} regions`);
+    }
+    const x = Float32Array.from(rows);
+    const y = Uint8Array.from(labels);
+    const head = Buffer.alloc(4);
+    head.writeUInt32LE(y.length);
+    writeFileSync(dataFile, Buffer.concat([head, Buffer.from(y.buffer), Buffer.from(x.buffer)]));
+    return { x, y, features: F };
+  })();
+}
+
+function load(): Sample {
+  const buf = readFileSync(dataFile);
+  const n = buf.readUInt32LE(0);
+  const y = new Uint8Array(buf.buffer.slice(buf.byteOffset + 4, buf.byteOffset + 4 + n));
+  const x = new Float32Array(buf.buffer.slice(buf.byteOffset + 4 + n, buf.byteOffset + 4 + n + n * F * 4));
+  return { x, y, features: F };
+}
+
+const sample = args.includes("--reuse") && existsSync(dataFile) ? load() : await collect();
+const positives = sample.y.reduce((a, b) => a + b, 0);
+console.log(`${sample.y.length} regions, ${positives} dots`);
+const model = fitBoosted(sample, { trees: opt("--trees", 200), depth: opt("--depth", 4), rate: 0.1 });
+const list = (v: number[]): string => `[${v.join(",")}]`;
+writeFileSync(
+  join(import.meta.dirname, "../src/model.ts"),
+  `// Written by bench/train.ts (seeds ${from} to ${from + count - 1}): the fitted trees of judge.ts.\n` +
+    `export const MODEL = {\n  base: ${model.base},\n  roots: ${list(model.roots)},\n` +
+    `  feature: ${list(model.feature)},\n` +
+    // Nine digits give back the same single-precision cut, which the analyser compares with.
+    `  threshold: Float32Array.from(${list(model.threshold.map((v) => Number(v.toPrecision(9))))}),\n` +
+    `  left: ${list(model.left)},\n  right: ${list(model.right)},\n  value: ${list(model.value)},\n};\n`,
+);
+const gains = model.gain.map((g, i) => [FEATURES[i]!, g] as const).sort((a, b) => b[1] - a[1]);
+console.log(gains.map(([n, g]) => `${n} ${g.toFixed(0)}`).join(", "));

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { fitBoosted } from "../bench/boost.ts";
+import { FEATURES, dotLogOdds, newFeatures } from "./judge.ts";
+import { MODEL } from "./model.ts";
+import { Random } from "./random.ts";
+
+describe("the judge's trees", () => {
+  it("give at run time the scores they were fitted to", () => {
+    // Two measures decide, with a band of noise; a third is noise. The fitted trees must
+    // separate the classes when walked the way the analyser walks them, cuts included.
+    const rnd = new Random(7);
+    const F = FEATURES.length;
+    const n = 4000;
+    const x = new Float32Array(n * F);
+    const y = new Uint8Array(n);
+    for (let i = 0; i < n; i++) {
+      const a = rnd.range(0, 1);
+      const b = rnd.range(0, 1);
+      for (let f = 0; f < F; f++) x[i * F + f] = rnd.range(-1, 1);
+      x[i * F] = a;
+      x[i * F + 1] = b;
+      y[i] = a + 0.5 * b > 0.8 ? 1 : 0;
+    }
+    const trees = fitBoosted({ x, y, features: F }, { trees: 40, depth: 3, rate: 0.3 });
+    let right = 0;
+    const f = newFeatures();
+    for (let i = 0; i < n; i++) {
+      for (let k = 0; k < F; k++) f[k] = x[i * F + k]!;
+      if (dotLogOdds(f, trees) > 0 === (y[i] === 1)) right++;
+    }
+    expect(right / n).toBeGreaterThan(0.97);
+    // A point on each side, far from the boundary.
+    f.fill(0);
+    f[0] = 0.95;
+    f[1] = 0.9;
+    expect(dotLogOdds(f, trees)).toBeGreaterThan(2);
+    f[0] = 0.1;
+    f[1] = 0.1;
+    expect(dotLogOdds(f, trees)).toBeLessThan(-2);
+  });
+
+  it("are in step with the measures", () => {
+    const leaves = MODEL.feature.filter((k) => k < 0).length;
+    expect(MODEL.roots.length).toBeGreaterThan(0);
+    expect(leaves).toBeGreaterThan(MODEL.roots.length);
+    expect(Math.max(...MODEL.feature)).toBeLessThan(FEATURES.length);
+  });
+});
