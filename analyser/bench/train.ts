@@ -1,6 +1,6 @@
 /**
  * Fits the judge of round regions (src/judge.ts) on generated scenes and writes src/model.ts.
- * npx tsx bench/train.ts [--from 2001] [--scenes 2000] [--trees 200] [--depth 4] [--reuse]
+ * npx tsx bench/train.ts [--from 2001] [--scenes 2000] [--trees 200] [--depth 4] [--reuse] [--out FILE]
  *
  * Every region the judge looks at in a scene is labelled from the scene's own dots: a dot when
  * its centre is close to a dot's and its size is that dot's, and not a dot otherwise (a piece of
@@ -72,8 +72,11 @@ const positives = sample.y.reduce((a, b) => a + b, 0);
 console.log(`${sample.y.length} regions, ${positives} dots`);
 const model = fitBoosted(sample, { trees: opt("--trees", 200), depth: opt("--depth", 4), rate: 0.1 });
 const list = (v: number[]): string => `[${v.join(",")}]`;
+const outFile = args.includes("--out")
+  ? args[args.indexOf("--out") + 1]!
+  : join(import.meta.dirname, "../src/model.ts");
 writeFileSync(
-  join(import.meta.dirname, "../src/model.ts"),
+  outFile,
   `// Written by bench/train.ts (seeds ${from} to ${from + count - 1}): the fitted trees of judge.ts.\n` +
     `export const MODEL = {\n  base: ${model.base},\n  roots: ${list(model.roots)},\n` +
     `  feature: ${list(model.feature)},\n` +
