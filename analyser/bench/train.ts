@@ -1,6 +1,7 @@
 /**
  * Fits the judge of round regions (src/judge.ts) on generated scenes and writes src/model.ts.
- * npx tsx bench/train.ts [--from 2001] [--scenes 2000] [--trees 200] [--depth 4] [--reuse] [--out FILE]
+ * npx tsx bench/train.ts [--from 2001] [--scenes 2000] [--trees 200] [--depth 4] [--rate 0.1]
+ *   [--min-child 5] [--lambda 1] [--reuse] [--out FILE]
  *
  * Every region the judge looks at in a scene is labelled from the scene's own dots: a dot when
  * its centre is close to a dot's and its size is that dot's, and not a dot otherwise (a piece of
@@ -70,7 +71,13 @@ function load(): Sample {
 const sample = args.includes("--reuse") && existsSync(dataFile) ? load() : await collect();
 const positives = sample.y.reduce((a, b) => a + b, 0);
 console.log(`${sample.y.length} regions, ${positives} dots`);
-const model = fitBoosted(sample, { trees: opt("--trees", 200), depth: opt("--depth", 4), rate: 0.1 });
+const model = fitBoosted(sample, {
+  trees: opt("--trees", 200),
+  depth: opt("--depth", 4),
+  rate: opt("--rate", 0.1),
+  minChild: opt("--min-child", 5),
+  lambda: opt("--lambda", 1),
+});
 const list = (v: number[]): string => `[${v.join(",")}]`;
 const outFile = args.includes("--out")
   ? args[args.indexOf("--out") + 1]!
