@@ -249,23 +249,11 @@ function ringPixels(planes: Planes, r: Region, count: number, scale: number): nu
 export function ringColour(planes: Planes, r: Region): [number, number, number] | null {
   const ring = ringPixels(planes, r, 16, 1.5);
   if (ring.length < 8) return null;
-  const n = ring.length;
+  const med = (v: number[]): number => middle(v, 0, v.length);
   return [
-    middle(
-      ring.map((i) => planes.L[i]! / 2.55),
-      0,
-      n,
-    ),
-    middle(
-      ring.map((i) => (planes.A[i]! - 128) / 2),
-      0,
-      n,
-    ),
-    middle(
-      ring.map((i) => (planes.B[i]! - 128) / 2),
-      0,
-      n,
-    ),
+    med(ring.map((i) => planes.L[i]! / 2.55)),
+    med(ring.map((i) => (planes.A[i]! - 128) / 2)),
+    med(ring.map((i) => (planes.B[i]! - 128) / 2)),
   ];
 }
 

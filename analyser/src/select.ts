@@ -181,7 +181,8 @@ export interface Measures {
   split: (blob: Candidate) => Disc[];
   /** Whether a long region is a knob on a drawn line. */
   onLine: (c: Candidate) => boolean;
-  /** Width of the region's rim in working pixels (Infinity once it is clearly past `maxRim`). */
+  /** Width of the region's rim in working pixels (Infinity once it is clearly past `limit`,
+   * `maxRim` unless given). */
   rimWidth: (c: Candidate, limit?: number) => number;
   /** First-quartile CIELAB distance from `colour` to the ring around `shape` (see detect.ts). */
   ringGap: (shape: Candidate, colour: [number, number, number]) => number;
