@@ -2,8 +2,9 @@
  * Whether a round region is a dot, from what was measured about it and around it. The decision
  * is a sum of small decision trees (gradient boosting, fitted offline on generated scenes by
  * bench/train.ts and stored in model.ts), over the measures below. Each measure alone separates
- * dots from shadows, print and highlights only in part; together they do much better than any
- * set of cuts on one measure at a time.
+ * dots from shadows, print and highlights only in part, and a dot can miss a cut on one of them
+ * by a little. The trees weigh them together, but they learned from generated scenes only, so
+ * select.ts lets them overrule the cuts only where they are sure.
  */
 import { MODEL } from "./model.ts";
 
