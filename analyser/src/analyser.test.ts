@@ -11,6 +11,8 @@ describe("countCircles on generated scenes", () => {
   const cases: [string, SceneOptions][] = [
     ["touching dots", { seed: 11, dots: 6, touching: 2, print: "plain", tilt: 10, ...calm }],
     ["touching dots seen at a tilt", { seed: 33, dots: 5, touching: 2, print: "plain", tilt: 36, ...calm }],
+    // An orange dot touching a yellow one: one region in the chroma plane, nearly round.
+    ["touching dots of two colours", { seed: 1123 }],
     ["dark fabric with a star print", { seed: 12, dots: 5, darkFabric: true, print: "stars", ...calm }],
     ["stripes", { seed: 13, dots: 4, print: "stripes", tilt: 15, ...calm }],
     ["checks", { seed: 24, dots: 7, print: "checks", ...calm }],

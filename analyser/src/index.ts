@@ -55,6 +55,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minPartStrength: 12,
   minPartEdge: 8,
   splitRoundness: 0.75,
+  holdRoundness: 0.85,
   maxRim: 3.5,
   minRingGap: 16,
   stretchStrength: 20,

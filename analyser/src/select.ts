@@ -32,6 +32,8 @@ export interface SelectOptions {
   minRingGap: number;
   /** Roundness below which a kept region is tried as touching dots. */
   splitRoundness: number;
+  /** Roundness below which a kept region of colour holding two parts of a split is those parts. */
+  holdRoundness: number;
   /** More similar marks than this are a printed pattern, whatever their size. */
   patternCount: number;
   /** More similar marks than this are a printed pattern when they are small. */
@@ -358,9 +360,21 @@ export function selectDots(
     }
     final.push(k);
   }
+  // A kept region that is not quite round and holds two or more parts of a region split
+  // below it is those parts: touching dots of two colours, which the chroma plane sees as one.
+  const pieces = onePerPlace(parts);
+  for (let i = 0; i < final.length; i++) {
+    const k = final[i]!;
+    if (k.kind !== 2 || k.roundness >= opts.holdRoundness) continue;
+    const r = radius(k);
+    const held = pieces.filter((p) => Math.hypot(p.x - k.x, p.y - k.y) < r && radius(p) < r * 0.85);
+    if (held.length < 2) continue;
+    final.splice(i, 1, ...held);
+    i += held.length - 1;
+  }
   // Parts of a split region count where no round dot was found.
   const grid = new Grid(8);
   for (const k of final) grid.add(k);
-  for (const p of onePerPlace(parts)) if (!grid.any(p, (k) => clash(p, k))) final.push(p);
+  for (const p of pieces) if (!final.includes(p) && !grid.any(p, (k) => clash(p, k))) final.push(p);
   return final;
 }
