@@ -26,38 +26,36 @@ const dir = join(import.meta.dirname, "../.scenes");
 mkdirSync(dir, { recursive: true });
 const dataFile = join(dir, `train-${from}-${count}.bin`);
 
-function collect(): Promise<Sample> {
-  return (async () => {
-    const rows: number[] = [];
-    const labels: number[] = [];
-    for (let start = from; start < from + count; start += 250) {
-      const seeds = Array.from({ length: Math.min(250, from + count - start) }, (_, i) => start + i);
-      for (const s of await makeScenes(seeds)) {
-        const seen: { x: number; y: number; r: number; f: Float32Array }[] = [];
-        const res = analyse(s, {
-          record: (c, f) => seen.push({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b), f: f.slice() }),
-        });
-        const factor = res.factor;
-        for (const c of seen) {
-          const x = (c.x + 0.5) * factor;
-          const y = (c.y + 0.5) * factor;
-          const r = c.r * factor;
-          const dot = s.dots.some(
-            (t) => Math.hypot(x - t.x, y - t.y) < t.r * 0.5 && r > t.r * 0.6 && r < t.r * 1.6,
-          );
-          rows.push(...c.f);
-          labels.push(dot ? 1 : 0);
-        }
+async function collect(): Promise<Sample> {
+  const rows: number[] = [];
+  const labels: number[] = [];
+  for (let start = from; start < from + count; start += 250) {
+    const seeds = Array.from({ length: Math.min(250, from + count - start) }, (_, i) => start + i);
+    for (const s of await makeScenes(seeds)) {
+      const seen: { x: number; y: number; r: number; f: Float32Array }[] = [];
+      const res = analyse(s, {
+        record: (c, f) => seen.push({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b), f: f.slice() }),
+      });
+      const factor = res.factor;
+      for (const c of seen) {
+        const x = (c.x + 0.5) * factor;
+        const y = (c.y + 0.5) * factor;
+        const r = c.r * factor;
+        const dot = s.dots.some(
+          (t) => Math.hypot(x - t.x, y - t.y) < t.r * 0.5 && r > t.r * 0.6 && r < t.r * 1.6,
+        );
+        rows.push(...c.f);
+        labels.push(dot ? 1 : 0);
       }
-      console.log(`measured scenes ${from} to ${start + 249}: ${labels.length} regions`);
     }
-    const x = Float32Array.from(rows);
-    const y = Uint8Array.from(labels);
-    const head = Buffer.alloc(4);
-    head.writeUInt32LE(y.length);
-    writeFileSync(dataFile, Buffer.concat([head, Buffer.from(y.buffer), Buffer.from(x.buffer)]));
-    return { x, y, features: F };
-  })();
+    console.log(`measured scenes ${from} to ${start + 249}: ${labels.length} regions`);
+  }
+  const x = Float32Array.from(rows);
+  const y = Uint8Array.from(labels);
+  const head = Buffer.alloc(4);
+  head.writeUInt32LE(y.length);
+  writeFileSync(dataFile, Buffer.concat([head, Buffer.from(y.buffer), Buffer.from(x.buffer)]));
+  return { x, y, features: F };
 }
 
 function load(): Sample {

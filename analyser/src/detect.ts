@@ -260,5 +260,13 @@ export function ringColour(planes: Planes, r: Region): [number, number, number] 
 /** CIELAB distance from `colour` to the median colour of a ring around `r`. */
 function ringDistance(planes: Planes, r: Region, colour: [number, number, number]): number {
   const ring = ringColour(planes, r);
-  return ring ? Math.hypot(colour[0] - ring[0], colour[1] - ring[1], colour[2] - ring[2]) : 0;
+  return ring ? labDistance(colour, ring) : 0;
+}
+
+/** Distance between two CIELAB colours (CIE76). */
+export function labDistance(p: readonly number[], q: readonly number[]): number {
+  const dl = p[0]! - q[0]!;
+  const da = p[1]! - q[1]!;
+  const db = p[2]! - q[2]!;
+  return Math.sqrt(dl * dl + da * da + db * db);
 }

@@ -1,7 +1,7 @@
 /**
  * From the round regions of all planes, keeps one per object and drops printed patterns.
  */
-import type { Candidate } from "./detect.ts";
+import { labDistance, type Candidate } from "./detect.ts";
 import type { Disc } from "./split.ts";
 import { dotLogOdds, FEATURES, newFeatures, type Features } from "./judge.ts";
 
@@ -100,13 +100,6 @@ class Grid {
     }
     return false;
   }
-}
-
-function labDistance(p: readonly number[], q: readonly number[]): number {
-  const dl = p[0]! - q[0]!;
-  const da = p[1]! - q[1]!;
-  const db = p[2]! - q[2]!;
-  return Math.sqrt(dl * dl + da * da + db * db);
 }
 
 function similar(p: Candidate, q: Candidate): boolean {
@@ -362,12 +355,12 @@ export function selectDots(
   }
   // A kept region that is not quite round and holds two or more parts of a region split
   // below it is those parts: touching dots of two colours, which the chroma plane sees as one.
-  const pieces = onePerPlace(parts);
+  const partPlaces = onePerPlace(parts);
   for (let i = 0; i < final.length; i++) {
     const k = final[i]!;
     if (k.kind !== 2 || k.roundness >= opts.holdRoundness) continue;
     const r = radius(k);
-    const held = pieces.filter((p) => Math.hypot(p.x - k.x, p.y - k.y) < r && radius(p) < r * 0.85);
+    const held = partPlaces.filter((p) => Math.hypot(p.x - k.x, p.y - k.y) < r && radius(p) < r * 0.85);
     if (held.length < 2) continue;
     final.splice(i, 1, ...held);
     i += held.length - 1;
@@ -375,6 +368,6 @@ export function selectDots(
   // Parts of a split region count where no round dot was found.
   const grid = new Grid(8);
   for (const k of final) grid.add(k);
-  for (const p of pieces) if (!final.includes(p) && !grid.any(p, (k) => clash(p, k))) final.push(p);
+  for (const p of partPlaces) if (!final.includes(p) && !grid.any(p, (k) => clash(p, k))) final.push(p);
   return final;
 }

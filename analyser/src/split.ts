@@ -13,7 +13,9 @@ export interface Disc {
   r: number;
 }
 
-/** Share of pixels in both the region and its parts needed to split it, for regions under 150 pixels. */
+/** Share of pixels in both the region and its parts needed to split it; small regions (under 150
+ * pixels) sit coarsely on the pixel grid and get a little more allowance. */
+const COVER = 0.84;
 const COVER_SMALL = 0.8;
 
 export function splitRegion(
@@ -172,7 +174,6 @@ export function splitRegion(
       if (inRegion || inParts) either++;
     }
   }
-  // Small regions sit coarsely on the pixel grid: allow them a little more.
-  if (both < either * (box.area < 150 ? COVER_SMALL : 0.84)) return [];
+  if (both < either * (box.area < 150 ? COVER_SMALL : COVER)) return [];
   return out;
 }

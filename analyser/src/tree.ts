@@ -290,8 +290,9 @@ export function roundRegions(
     }
     // The pixel joins the region it touches.
     zpar[p] = root;
-    const rm = slot[root]! * M;
-    const ri = slot[root]! * I;
+    const sr = slot[root]!;
+    const rm = sr * M;
+    const ri = sr * I;
     // Each side shared with an earlier pixel stops being boundary for both of them.
     info[ri]! += 4 - 2 * seen;
     info[ri + 1] = lv;
@@ -312,7 +313,7 @@ export function roundRegions(
     mom[rm + 4]! += y * y;
     mom[rm + 5]! += x * y;
     mom[rm + 6]! += lv;
-    const re = slot[root]! * X;
+    const re = sr * X;
     if (x < ext[re]!) ext[re] = x;
     if (x > ext[re + 1]!) ext[re + 1] = x;
     if (y < ext[re + 2]!) ext[re + 2] = y;
