@@ -205,6 +205,8 @@ export function selectDots(
   for (const m of marks) markGrid.add(m);
   const markRadii = marks.map(radius).sort((a, b) => a - b);
   const largestMark = markRadii[markRadii.length - 1] ?? 0;
+  const likePrint = (c: Candidate): boolean =>
+    radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m));
 
   // Why a measured region is not a dot by the cuts on one measure at a time, or undefined.
   const rejection = (c: Candidate, f: Features): string | undefined => {
@@ -266,7 +268,7 @@ export function selectDots(
     f[9] = Math.min(60, ringGap(c, c.colour));
     f[10] = ring ? labDistance(c.colour, ring) : 0;
     f[11] = onLine(c) ? 1 : 0;
-    f[12] = r <= largestMark * 1.5 && marks.some((m) => similar(c, m)) ? 1 : 0;
+    f[12] = likePrint(c) ? 1 : 0;
     f[13] = gap;
     f[14] = nearest ? Math.min(10, r / nearest.radius) : 10;
     f[15] = nearest ? Math.log1p(nearest.count) : 0;
@@ -290,7 +292,13 @@ export function selectDots(
       if (why !== undefined) reasons?.set(c, why);
       return why === undefined;
     }
-    // The cuts decide unless the judge is sure the other way: it rescues a plain dot that
+    // A region alike in colour and size to marks found all over the picture is one more of
+    // them, however dot-like it looks on its own (a row of dark windows on a facade).
+    if (why === "print") {
+      reasons?.set(c, why);
+      return false;
+    }
+    // The other cuts decide unless the judge is sure the other way: it rescues a plain dot that
     // fails one cut by a little, and drops what passes them all but is unlike any dot.
     const odds = dotLogOdds(f);
     const need = why === undefined ? opts.keepLogOdds : opts.minLogOdds;
@@ -335,7 +343,8 @@ export function selectDots(
       };
       if (marks.some(hit)) continue;
       const p = part(blob, d, opts, measure);
-      if (clearPart(p, blob)) parts.push(p);
+      if (likePrint(p) || !clearPart(p, blob)) continue;
+      parts.push(p);
     }
   }
 
