@@ -11,6 +11,8 @@ export default tseslint.config(
       "app/android/**",
       "data/**",
       "analyser/.scenes/**",
+      // AssemblyScript, compiled by its own compiler.
+      "analyser/wasm/tree.ts",
       "e2e/.artifacts/**",
       "**/*.cjs",
       ".tmp/**",

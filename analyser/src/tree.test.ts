@@ -1,0 +1,76 @@
+import { execFileSync } from "node:child_process";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { roundRegions, type TreeOptions } from "./tree.ts";
+
+const opts: TreeOptions = {
+  minArea: 10,
+  maxArea: 4000,
+  minAxisRatio: 0.28,
+  minRoundness: 0,
+  minBlobArea: 40,
+  growth: 1.5,
+  stopShare: 0.8,
+};
+
+/** A plane of level 40 with shapes painted at level 200. */
+function plane(width: number, height: number, inside: (x: number, y: number) => boolean): Uint8Array {
+  const p = new Uint8Array(width * height).fill(40);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (inside(x, y)) p[y * width + x] = 200;
+  return p;
+}
+
+describe("the region pass", () => {
+  // A disc, a square of the same area, and a disc cut by the right edge with most of it inside.
+  const w = 120;
+  const h = 60;
+  const scene = plane(
+    w,
+    h,
+    (x, y) =>
+      Math.hypot(x - 20.5, y - 30.5) <= 9 ||
+      (x >= 45 && x < 61 && y >= 22 && y < 38) ||
+      Math.hypot(x - 113, y - 30.5) <= 10,
+  );
+
+  it("finds a disc, a disc cut by the edge, and tells a square from both", () => {
+    const regions = roundRegions(scene, w, h, false, opts);
+    const at = (x: number, y: number) =>
+      regions.filter((r) => Math.hypot(r.x - x, r.y - y) < 3).sort((p, q) => q.roundness - p.roundness)[0];
+    const disc = at(20.5, 30.5)!;
+    expect(disc.roundness).toBeGreaterThan(0.9);
+    expect(Math.sqrt(disc.a * disc.b)).toBeCloseTo(9, 0);
+    // It stands out by the whole step from the fabric to the dot.
+    expect(disc.contrast).toBe(160);
+    const cut = at(113.5, 30.5)!;
+    expect(cut.roundness).toBeGreaterThan(0.85);
+    expect(cut.a).toBeCloseTo(10, 0);
+    const square = at(52.5, 29.5);
+    expect(square === undefined || square.roundness < 0.6).toBe(true);
+  });
+
+  it("finds dark regions in the inverted plane, and gives the same answer after other sizes", () => {
+    const first = roundRegions(scene, w, h, false, opts);
+    roundRegions(
+      plane(300, 200, (x, y) => Math.hypot(x - 150, y - 100) < 30),
+      300,
+      200,
+      false,
+      opts,
+    );
+    expect(roundRegions(scene, w, h, false, opts)).toEqual(first);
+    const dark = roundRegions(
+      plane(w, h, (x, y) => Math.hypot(x - 60, y - 30) > 8),
+      w,
+      h,
+      true,
+      opts,
+    );
+    expect(dark.some((r) => Math.hypot(r.x - 60, r.y - 30) < 1 && r.roundness > 0.85)).toBe(true);
+  });
+
+  it("runs the WebAssembly built from wasm/tree.ts", () => {
+    const build = join(import.meta.dirname, "../wasm/build.mjs");
+    expect(() => execFileSync(process.execPath, [build, "--check"], { stdio: "pipe" })).not.toThrow();
+  });
+});

@@ -1,0 +1,456 @@
+// AssemblyScript: the component tree pass of src/tree.ts, compiled to WebAssembly
+// (`npm run wasm -w analyser` writes src/tree-wasm.ts). See src/tree.ts for what it computes.
+//
+// The caller writes the plane at `planePointer()`, calls `run`, then reads `regionCount()`
+// records of REC values each from `regionsPointer()`.
+
+/** Values per region record (see src/tree.ts for their order). */
+const REC = 18;
+const M = 7;
+const X = 8;
+const I = 4;
+
+let size: i32 = 0;
+let width: i32 = 0;
+let height: i32 = 0;
+let zpar = new StaticArray<i32>(0);
+let rank = new StaticArray<u8>(0);
+let mom = new StaticArray<f64>(0);
+let ext = new StaticArray<i16>(0);
+let info = new StaticArray<i32>(0);
+let order = new StaticArray<i32>(0);
+let slot = new StaticArray<i32>(0);
+let plane = new StaticArray<u8>(0);
+const counts = new StaticArray<i32>(257);
+
+let regions = new StaticArray<f64>(REC * 1024);
+let regionTotal: i32 = 0;
+let waitSize = new StaticArray<f64>(1024);
+let waitNext = new StaticArray<i32>(1024);
+
+let flip: i32 = 0;
+let minArea: f64 = 0;
+let maxArea: f64 = 0;
+let minAxisRatio: f64 = 0;
+let minRoundness: f64 = 0;
+let minBlobArea: f64 = 0;
+let growth: f64 = 0;
+
+/** Sets the picture size; returns where the plane goes. */
+export function prepare(w: i32, h: i32): usize {
+  const n = w * h;
+  if (n != size) {
+    zpar = new StaticArray<i32>(n);
+    rank = new StaticArray<u8>(n);
+    mom = new StaticArray<f64>(n * M);
+    ext = new StaticArray<i16>(n * X);
+    info = new StaticArray<i32>(n * I);
+    order = new StaticArray<i32>(n);
+    slot = new StaticArray<i32>(n);
+    plane = new StaticArray<u8>(n);
+    size = n;
+    // The arrays for the last size are garbage now.
+    __collect();
+  }
+  width = w;
+  height = h;
+  return changetype<usize>(plane);
+}
+
+export function regionsPointer(): usize {
+  return changetype<usize>(regions);
+}
+
+export function regionCount(): i32 {
+  return regionTotal;
+}
+
+@inline function findRoot(q: i32): i32 {
+  let r = q;
+  while (unchecked(zpar[r]) != r) r = unchecked(zpar[r]);
+  while (q != r) {
+    const next = unchecked(zpar[q]);
+    unchecked((zpar[q] = r));
+    q = next;
+  }
+  return r;
+}
+
+function grow(): void {
+  const cap = waitSize.length * 2;
+  const nr = new StaticArray<f64>(cap * REC);
+  memory.copy(changetype<usize>(nr), changetype<usize>(regions), <usize>regionTotal * REC * 8);
+  regions = nr;
+  const ns = new StaticArray<f64>(cap);
+  memory.copy(changetype<usize>(ns), changetype<usize>(waitSize), <usize>regionTotal * 8);
+  waitSize = ns;
+  const nn = new StaticArray<i32>(cap);
+  memory.copy(changetype<usize>(nn), changetype<usize>(waitNext), <usize>regionTotal * 4);
+  waitNext = nn;
+  __collect();
+}
+
+/** Stores a region: its record, and its place in the waiting list of root slot `sr`. */
+function addRegion(
+  r: i32,
+  sr: i32,
+  lv: i32,
+  x: f64,
+  y: f64,
+  a: f64,
+  b: f64,
+  ay: f64,
+  ax: f64,
+  roundness: f64,
+  blob: bool,
+): void {
+  if (regionTotal == waitSize.length) grow();
+  const id = regionTotal++;
+  const o = id * REC;
+  const n = unchecked(mom[sr * M]);
+  const re = sr * X;
+  unchecked((regions[o] = x));
+  unchecked((regions[o + 1] = y));
+  unchecked((regions[o + 2] = a));
+  unchecked((regions[o + 3] = b));
+  unchecked((regions[o + 4] = ay));
+  unchecked((regions[o + 5] = ax));
+  unchecked((regions[o + 6] = n));
+  unchecked((regions[o + 7] = <f64>lv));
+  unchecked((regions[o + 8] = unchecked(mom[sr * M + 6]) / n));
+  unchecked((regions[o + 9] = NaN));
+  unchecked((regions[o + 10] = NaN));
+  unchecked((regions[o + 11] = roundness));
+  unchecked((regions[o + 12] = <f64>r));
+  unchecked((regions[o + 13] = <f64>unchecked(ext[re])));
+  unchecked((regions[o + 14] = <f64>unchecked(ext[re + 2])));
+  unchecked((regions[o + 15] = <f64>unchecked(ext[re + 1])));
+  unchecked((regions[o + 16] = <f64>unchecked(ext[re + 3])));
+  unchecked((regions[o + 17] = blob ? 1 : 0));
+  unchecked((waitSize[id] = n * growth));
+  unchecked((waitNext[id] = unchecked(info[sr * I + 3])));
+  unchecked((info[sr * I + 3] = id));
+}
+
+/** Fits the ellipse of the region's moments and tests its outline (see src/tree.ts). */
+function fitRegion(r: i32, sr: i32, lv: i32): bool {
+  const rm = sr * M;
+  const re = sr * X;
+  const n = unchecked(mom[rm]);
+  const mx = unchecked(mom[rm + 1]) / n;
+  const my = unchecked(mom[rm + 2]) / n;
+  const cxx = unchecked(mom[rm + 3]) / n - mx * mx + 1.0 / 12;
+  const cyy = unchecked(mom[rm + 4]) / n - my * my + 1.0 / 12;
+  const cxy = unchecked(mom[rm + 5]) / n - mx * my;
+  const tr = cxx + cyy;
+  const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
+  const l1 = tr / 2 + disc;
+  const l2 = tr / 2 - disc;
+  if (l2 <= 0) return false;
+  const a = 2 * Math.sqrt(l1);
+  const b = 2 * Math.sqrt(l2);
+  if (b < minAxisRatio * a) return false;
+  const fill = n / (Math.PI * a * b);
+  const w = <f64>(unchecked(ext[re + 1]) - unchecked(ext[re]) + 1);
+  const h = <f64>(unchecked(ext[re + 3]) - unchecked(ext[re + 2]) + 1);
+  const d = <f64>(unchecked(ext[re + 5]) - unchecked(ext[re + 4]) + 1) / Math.SQRT2;
+  const e = <f64>(unchecked(ext[re + 7]) - unchecked(ext[re + 6]) + 1) / Math.SQRT2;
+  const pw = 4 * Math.sqrt(cxx);
+  const ph = 4 * Math.sqrt(cyy);
+  const pd = 4 * Math.sqrt((cxx + cyy) / 2 + cxy);
+  const pe = 4 * Math.sqrt((cxx + cyy) / 2 - cxy);
+  const boundary = <f64>unchecked(info[sr * I]) / (2 * (w + h));
+  let dev = 2 * Math.abs(Math.log(fill));
+  dev = Math.max(dev, Math.abs(Math.log(w / pw)));
+  dev = Math.max(dev, Math.abs(Math.log(h / ph)));
+  dev = Math.max(dev, Math.abs(Math.log(d / pd)));
+  dev = Math.max(dev, Math.abs(Math.log(e / pe)));
+  dev = Math.max(dev, Math.log(boundary));
+  const slack = 0.12 / Math.sqrt(b);
+  const roundness = 1 - Math.max(0, dev - slack) * 4;
+  const blob = n >= minBlobArea && fill >= 0.7 && boundary <= 1.25;
+  if (roundness < minRoundness && !blob) return false;
+  addRegion(r, sr, lv, mx, my, a, b, 2 * cxy, cxx - cyy, roundness, blob);
+  return true;
+}
+
+/** A region touching one side of the picture, fitted as a disc cut by it (see src/tree.ts). */
+function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
+  const rm = sr * M;
+  const re = sr * X;
+  const x0 = <i32>unchecked(ext[re]);
+  const x1 = <i32>unchecked(ext[re + 1]);
+  const y0 = <i32>unchecked(ext[re + 2]);
+  const y1 = <i32>unchecked(ext[re + 3]);
+  const left = x0 == 0;
+  const right = x1 == width - 1;
+  const top = y0 == 0;
+  const bottom = y1 == height - 1;
+  if (<i32>left + <i32>right + <i32>top + <i32>bottom != 1) return false;
+  const n = unchecked(mom[rm]);
+  const side = left || right;
+  const along = <f64>(side ? y1 - y0 + 1 : x1 - x0 + 1);
+  const depth = <f64>(side ? x1 - x0 + 1 : y1 - y0 + 1);
+  const rad = along / 2;
+  const inside = depth - rad;
+  if (rad < 3 || inside < 0.5 * rad || inside >= rad) return false;
+  const halfChord = Math.sqrt(rad * rad - inside * inside);
+  let onEdge = 0;
+  const from = side ? y0 : x0;
+  const to = side ? y1 : x1;
+  const fixed = left || top ? 0 : side ? width - 1 : height - 1;
+  for (let k = from; k <= to; k++) {
+    const p = side ? k * width + fixed : fixed * width + k;
+    if ((<i32>unchecked(plane[p]) ^ flip) >= lv) onEdge++;
+  }
+  if (Math.abs(<f64>onEdge - 2 * halfChord) > 0.3 * rad) return false;
+  const lost = rad * rad * Math.acos(inside / rad) - inside * halfChord;
+  const visible = Math.PI * rad * rad - lost;
+  const mid = side ? <f64>(y0 + y1) / 2 : <f64>(x0 + x1) / 2;
+  const centreAlong = (side ? unchecked(mom[rm + 2]) : unchecked(mom[rm + 1])) / n;
+  const fit = Math.abs(Math.log(n / visible));
+  const off = Math.abs(centreAlong - mid) / rad;
+  const roundness = 1 - 4 * Math.max(0, fit - 0.05) - 4 * Math.max(0, off - 0.05);
+  if (roundness < 0.85) return false;
+  const cx = left ? <f64>x1 + 0.5 - rad : right ? <f64>x0 - 0.5 + rad : mid;
+  const cy = top ? <f64>y1 + 0.5 - rad : bottom ? <f64>y0 - 0.5 + rad : mid;
+  let maxD = -Infinity;
+  let minD = Infinity;
+  let maxE = -Infinity;
+  let minE = Infinity;
+  for (let k = 0; k < 64; k++) {
+    const ang = (<f64>k * Math.PI) / 32;
+    const px = Math.min(<f64>width - 0.5, Math.max(-0.5, cx + rad * Math.cos(ang)));
+    const py = Math.min(<f64>height - 0.5, Math.max(-0.5, cy + rad * Math.sin(ang)));
+    maxD = Math.max(maxD, px + py);
+    minD = Math.min(minD, px + py);
+    maxE = Math.max(maxE, px - py);
+    minE = Math.min(minE, px - py);
+  }
+  const spanD = <f64>(unchecked(ext[re + 5]) - unchecked(ext[re + 4]) + 1) / (maxD - minD);
+  const spanE = <f64>(unchecked(ext[re + 7]) - unchecked(ext[re + 6]) + 1) / (maxE - minE);
+  if (Math.abs(Math.log(spanD)) > 0.1 || Math.abs(Math.log(spanE)) > 0.1) return false;
+  addRegion(r, sr, lv, cx, cy, rad, rad, 0, 1, roundness, false);
+  return true;
+}
+
+/** Reports the region of root r, complete at its level. */
+function emit(r: i32): void {
+  const sr = unchecked(slot[r]);
+  const ri = sr * I;
+  const lv = unchecked(info[ri + 1]);
+  if (unchecked(info[ri + 2]) == lv) return;
+  unchecked((info[ri + 2] = lv));
+  const n = unchecked(mom[sr * M]);
+  // Waiting regions that this one has outgrown get their contrast now.
+  let prev = -1;
+  let w = unchecked(info[ri + 3]);
+  while (w >= 0) {
+    const next = unchecked(waitNext[w]);
+    if (n > unchecked(waitSize[w])) {
+      const o = w * REC;
+      unchecked((regions[o + 9] = unchecked(regions[o + 8]) - <f64>lv));
+      unchecked((regions[o + 10] = unchecked(regions[o + 7]) - <f64>lv));
+      if (prev < 0) unchecked((info[ri + 3] = next));
+      else unchecked((waitNext[prev] = next));
+    } else prev = w;
+    w = next;
+  }
+  if (n < minArea || n > maxArea) return;
+  const re = sr * X;
+  const edge =
+    unchecked(ext[re]) == 0 ||
+    unchecked(ext[re + 2]) == 0 ||
+    <i32>unchecked(ext[re + 1]) == width - 1 ||
+    <i32>unchecked(ext[re + 3]) == height - 1;
+  // A region only slightly larger than the one waiting below it is the same blob one level
+  // further out; it is kept only when it is clearly rounder.
+  const head = unchecked(info[ri + 3]);
+  const below = head >= 0 && n < unchecked(regions[head * REC + 6]) * 1.2 ? head : -1;
+  const belowRound = below >= 0 ? unchecked(regions[below * REC + 11]) : 0;
+  if (below >= 0 && belowRound > 0.9) return;
+  const before = regionTotal;
+  const made = edge ? fitCutRegion(r, sr, lv) : fitRegion(r, sr, lv);
+  if (!made) return;
+  if (below >= 0 && unchecked(regions[before * REC + 11]) < belowRound + 0.1) {
+    // Not clearly rounder: taken back out of the waiting list and the store.
+    unchecked((info[ri + 3] = unchecked(waitNext[before])));
+    regionTotal = before;
+  }
+}
+
+/** Joins root `gone` into root `keep`. */
+@inline function join(keep: i32, gone: i32): void {
+  unchecked((zpar[gone] = keep));
+  const ks = unchecked(slot[keep]);
+  const gs = unchecked(slot[gone]);
+  const km = ks * M;
+  const gm = gs * M;
+  if (unchecked(mom[km]) + unchecked(mom[gm]) > maxArea) unchecked((mom[km] += unchecked(mom[gm])));
+  else {
+    for (let j = 0; j < M; j++) unchecked((mom[km + j] += unchecked(mom[gm + j])));
+    const ke = ks * X;
+    const ge = gs * X;
+    for (let j = 0; j < X; j += 2) {
+      if (unchecked(ext[ge + j]) < unchecked(ext[ke + j])) unchecked((ext[ke + j] = unchecked(ext[ge + j])));
+      if (unchecked(ext[ge + j + 1]) > unchecked(ext[ke + j + 1]))
+        unchecked((ext[ke + j + 1] = unchecked(ext[ge + j + 1])));
+    }
+  }
+  const ki = ks * I;
+  const gi = gs * I;
+  unchecked((info[ki] += unchecked(info[gi])));
+  let wg = unchecked(info[gi + 3]);
+  if (wg >= 0) {
+    while (unchecked(waitNext[wg]) >= 0) wg = unchecked(waitNext[wg]);
+    unchecked((waitNext[wg] = unchecked(info[ki + 3])));
+    unchecked((info[ki + 3] = unchecked(info[gi + 3])));
+  }
+}
+
+/** Brings the region of placed neighbour q into `root` (-1 for none yet). */
+@inline function link(q: i32, root: i32, lv: i32): i32 {
+  const r = findRoot(q);
+  if (r == root) return root;
+  const sr = unchecked(slot[r]);
+  if (unchecked(info[sr * I + 1]) != lv) {
+    const n = unchecked(mom[sr * M]);
+    if (unchecked(info[sr * I + 3]) >= 0 || (n >= minArea && n <= maxArea)) emit(r);
+  }
+  if (root < 0) return r;
+  if (unchecked(rank[root]) < unchecked(rank[r])) {
+    join(r, root);
+    return r;
+  }
+  if (unchecked(rank[root]) == unchecked(rank[r])) unchecked((rank[root] = unchecked(rank[root]) + 1));
+  join(root, r);
+  return root;
+}
+
+/**
+ * One pass over the plane written at `prepare`'s pointer (inverted when `invert`). Returns the
+ * level at which the pass stopped, which the regions still waiting stand out down to.
+ */
+export function run(
+  invert: bool,
+  minAreaIn: f64,
+  maxAreaIn: f64,
+  minAxisRatioIn: f64,
+  minRoundnessIn: f64,
+  minBlobAreaIn: f64,
+  growthIn: f64,
+  stopShare: f64,
+): i32 {
+  const n = size;
+  flip = invert ? 255 : 0;
+  minArea = minAreaIn;
+  maxArea = maxAreaIn;
+  minAxisRatio = minAxisRatioIn;
+  minRoundness = minRoundnessIn;
+  minBlobArea = minBlobAreaIn;
+  growth = growthIn;
+  regionTotal = 0;
+  // Pixels by decreasing value (ties by position).
+  for (let k = 0; k < 257; k++) unchecked((counts[k] = 0));
+  for (let i = 0; i < n; i++) {
+    const v = 255 - (<i32>unchecked(plane[i]) ^ flip) + 1;
+    unchecked((counts[v] = unchecked(counts[v]) + 1));
+  }
+  for (let k = 1; k <= 256; k++) unchecked((counts[k] = unchecked(counts[k]) + unchecked(counts[k - 1])));
+  for (let i = 0; i < n; i++) {
+    const v = 255 - (<i32>unchecked(plane[i]) ^ flip);
+    const at = unchecked(counts[v]);
+    unchecked((order[at] = i));
+    unchecked((counts[v] = at + 1));
+  }
+  for (let i = 0; i < n; i++) unchecked((zpar[i] = -1));
+  let slots = 0;
+  const stopSize = Math.max(maxArea + 1, Math.ceil(<f64>n * stopShare));
+  let bottom = <i32>unchecked(plane[unchecked(order[n - 1])]) ^ flip;
+  for (let k = 0; k < n; k++) {
+    const p = unchecked(order[k]);
+    const lv = <i32>unchecked(plane[p]) ^ flip;
+    const y = p / width;
+    const x = p - y * width;
+    let root = -1;
+    let seen = 0;
+    if (x > 0 && unchecked(zpar[p - 1]) != -1) {
+      seen++;
+      root = link(p - 1, root, lv);
+    }
+    if (x < width - 1 && unchecked(zpar[p + 1]) != -1) {
+      seen++;
+      root = link(p + 1, root, lv);
+    }
+    if (y > 0 && unchecked(zpar[p - width]) != -1) {
+      seen++;
+      root = link(p - width, root, lv);
+    }
+    if (y < height - 1 && unchecked(zpar[p + width]) != -1) {
+      seen++;
+      root = link(p + width, root, lv);
+    }
+    if (root < 0) {
+      unchecked((zpar[p] = p));
+      unchecked((rank[p] = 0));
+      const sp = slots++;
+      unchecked((slot[p] = sp));
+      const pm = sp * M;
+      unchecked((mom[pm] = 1));
+      unchecked((mom[pm + 1] = <f64>x));
+      unchecked((mom[pm + 2] = <f64>y));
+      unchecked((mom[pm + 3] = <f64>(x * x)));
+      unchecked((mom[pm + 4] = <f64>(y * y)));
+      unchecked((mom[pm + 5] = <f64>(x * y)));
+      unchecked((mom[pm + 6] = <f64>lv));
+      const pe = sp * X;
+      unchecked((ext[pe] = <i16>x));
+      unchecked((ext[pe + 1] = <i16>x));
+      unchecked((ext[pe + 2] = <i16>y));
+      unchecked((ext[pe + 3] = <i16>y));
+      unchecked((ext[pe + 4] = <i16>(x + y)));
+      unchecked((ext[pe + 5] = <i16>(x + y)));
+      unchecked((ext[pe + 6] = <i16>(x - y)));
+      unchecked((ext[pe + 7] = <i16>(x - y)));
+      const pi = sp * I;
+      unchecked((info[pi] = 4));
+      unchecked((info[pi + 1] = lv));
+      unchecked((info[pi + 2] = -1));
+      unchecked((info[pi + 3] = -1));
+      continue;
+    }
+    unchecked((zpar[p] = root));
+    const sr = unchecked(slot[root]);
+    const rm = sr * M;
+    const ri = sr * I;
+    unchecked((info[ri] = unchecked(info[ri]) + 4 - 2 * seen));
+    unchecked((info[ri + 1] = lv));
+    if (unchecked(mom[rm]) >= maxArea) {
+      unchecked((mom[rm] = unchecked(mom[rm]) + 1));
+      if (unchecked(mom[rm]) >= stopSize) {
+        bottom = lv;
+        break;
+      }
+      continue;
+    }
+    unchecked((mom[rm] = unchecked(mom[rm]) + 1));
+    unchecked((mom[rm + 1] = unchecked(mom[rm + 1]) + <f64>x));
+    unchecked((mom[rm + 2] = unchecked(mom[rm + 2]) + <f64>y));
+    unchecked((mom[rm + 3] = unchecked(mom[rm + 3]) + <f64>(x * x)));
+    unchecked((mom[rm + 4] = unchecked(mom[rm + 4]) + <f64>(y * y)));
+    unchecked((mom[rm + 5] = unchecked(mom[rm + 5]) + <f64>(x * y)));
+    unchecked((mom[rm + 6] = unchecked(mom[rm + 6]) + <f64>lv));
+    const re = sr * X;
+    const s = x + y;
+    const d = x - y;
+    if (x < <i32>unchecked(ext[re])) unchecked((ext[re] = <i16>x));
+    if (x > <i32>unchecked(ext[re + 1])) unchecked((ext[re + 1] = <i16>x));
+    if (y < <i32>unchecked(ext[re + 2])) unchecked((ext[re + 2] = <i16>y));
+    if (y > <i32>unchecked(ext[re + 3])) unchecked((ext[re + 3] = <i16>y));
+    if (s < <i32>unchecked(ext[re + 4])) unchecked((ext[re + 4] = <i16>s));
+    if (s > <i32>unchecked(ext[re + 5])) unchecked((ext[re + 5] = <i16>s));
+    if (d < <i32>unchecked(ext[re + 6])) unchecked((ext[re + 6] = <i16>d));
+    if (d > <i32>unchecked(ext[re + 7])) unchecked((ext[re + 7] = <i16>d));
+  }
+  return bottom;
+}
