@@ -12,7 +12,7 @@ export default tseslint.config(
       "data/**",
       "analyser/.scenes/**",
       // AssemblyScript, compiled by its own compiler.
-      "analyser/wasm/tree.ts",
+      "analyser/wasm/**/*.ts",
       "e2e/.artifacts/**",
       "**/*.cjs",
       ".tmp/**",

@@ -7,7 +7,7 @@
  * `growth` times its size, which tells how many levels it stands out by (its contrast).
  */
 
-import { TREE_WASM } from "./tree-wasm.ts";
+import { analyserWasm } from "./wasm.ts";
 
 export interface Region {
   /** Centre, semi-axes (major, minor) and angle of the major axis, in working pixels. */
@@ -57,37 +57,6 @@ export interface TreeOptions {
 /** Values per region record written by the WebAssembly pass. */
 const REC = 18;
 
-interface TreePass {
-  memory: WebAssembly.Memory;
-  prepare(width: number, height: number): number;
-  regionsPointer(): number;
-  regionCount(): number;
-  run(
-    invert: number,
-    minArea: number,
-    maxArea: number,
-    minAxisRatio: number,
-    minRoundness: number,
-    minBlobArea: number,
-    growth: number,
-    stopShare: number,
-  ): number;
-}
-
-/** The compiled pass, made on first use; a worker analyses one picture at a time. */
-let pass: TreePass | null = null;
-
-function treePass(): TreePass {
-  if (pass) return pass;
-  const bytes = Uint8Array.from(atob(TREE_WASM), (c) => c.charCodeAt(0));
-  const abort = (): never => {
-    throw new Error("the region pass ran out of memory");
-  };
-  const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes), { env: { abort } });
-  pass = instance.exports as unknown as TreePass;
-  return pass;
-}
-
 /**
  * Round regions of `plane` (of 255 - plane when `invert`): bright blobs, or dark ones when
  * inverted. Regions touching the picture's edge are left out, except discs cut by one side.
@@ -101,7 +70,7 @@ export function roundRegions(
   invert: boolean,
   opts: TreeOptions,
 ): Region[] {
-  const t = treePass();
+  const t = analyserWasm();
   const at = t.prepare(width, height);
   new Uint8Array(t.memory.buffer, at, width * height).set(plane.subarray(0, width * height));
   const bottom = t.run(

@@ -1,0 +1,141 @@
+// AssemblyScript: the box sums that shrink a picture to the working size (see src/prepare.ts).
+//
+// The caller writes the RGBA words at `shrinkImage`, the linear-light table at `shrinkTable`,
+// each working column's first source column at `shrinkColumns` (w + 1 values), each source row's
+// working row at `shrinkRows`, the CIELAB curve at `labTable`, and calls `shrink`; then reads the
+// four planes of w * h bytes at `shrinkPlanes`: L*, a*, b* and the chroma distance.
+
+let image = new StaticArray<u32>(0);
+let columns = new StaticArray<i32>(0);
+let rows = new StaticArray<i32>(0);
+let sums = new StaticArray<u32>(0);
+let planes = new StaticArray<u8>(0);
+const curve = new StaticArray<f32>(4097);
+const histA = new StaticArray<i32>(256);
+const histB = new StaticArray<i32>(256);
+const table = new StaticArray<u32>(256);
+
+/** Makes room for a picture of `width` x `height` shrunk to `w` x `h`. */
+export function shrinkPrepare(width: i32, height: i32, w: i32, h: i32): void {
+  if (width * height != image.length) image = new StaticArray<u32>(width * height);
+  if (height != rows.length) rows = new StaticArray<i32>(height);
+  if (w + 1 != columns.length) columns = new StaticArray<i32>(w + 1);
+  if (3 * w * h != sums.length) sums = new StaticArray<u32>(3 * w * h);
+  if (4 * w * h != planes.length) planes = new StaticArray<u8>(4 * w * h);
+  // Arrays for the last size are garbage now.
+  __collect();
+}
+
+export function shrinkImage(): usize {
+  return changetype<usize>(image);
+}
+export function shrinkTable(): usize {
+  return changetype<usize>(table);
+}
+export function shrinkColumns(): usize {
+  return changetype<usize>(columns);
+}
+export function shrinkRows(): usize {
+  return changetype<usize>(rows);
+}
+export function shrinkPlanes(): usize {
+  return changetype<usize>(planes);
+}
+export function labTable(): usize {
+  return changetype<usize>(curve);
+}
+
+/** The working planes of the picture (see src/prepare.ts). */
+export function shrink(width: i32, height: i32, w: i32, h: i32): void {
+  boxSums(width, height, w, h);
+  lab(width, height, w, h);
+}
+
+/** Adds every source pixel's linear red, green and blue to its working pixel's sums. */
+function boxSums(width: i32, height: i32, w: i32, h: i32): void {
+  const n = w * h;
+  for (let i = 0; i < 3 * n; i++) unchecked((sums[i] = 0));
+  for (let y = 0; y < height; y++) {
+    const row = unchecked(rows[y]) * w;
+    const base = y * width;
+    let i = base + unchecked(columns[0]);
+    for (let c = 0; c < w; c++) {
+      let r: u32 = 0;
+      let g: u32 = 0;
+      let b: u32 = 0;
+      const end = base + unchecked(columns[c + 1]);
+      for (; i < end; i++) {
+        const v = unchecked(image[i]);
+        r += unchecked(table[v & 255]);
+        g += unchecked(table[(v >>> 8) & 255]);
+        b += unchecked(table[(v >>> 16) & 255]);
+      }
+      const o = row + c;
+      unchecked((sums[o] = unchecked(sums[o]) + r));
+      unchecked((sums[n + o] = unchecked(sums[n + o]) + g));
+      unchecked((sums[2 * n + o] = unchecked(sums[2 * n + o]) + b));
+    }
+  }
+}
+
+@inline function labF(t: f64): f64 {
+  // t is at least 0 here; values past 1 (over-white after averaging) are clamped.
+  const i = <i32>(t * 4096 + 0.5);
+  return <f64>unchecked(curve[i < 4096 ? i : 4096]);
+}
+
+@inline function clampByte(v: f64): i32 {
+  return v <= 0 ? 0 : v >= 255 ? 255 : <i32>(v + 0.5);
+}
+
+function median(hist: StaticArray<i32>, n: i32): i32 {
+  let acc = 0;
+  for (let v = 0; v < 256; v++) {
+    acc += unchecked(hist[v]);
+    if (acc * 2 >= n) return v;
+  }
+  return 255;
+}
+
+/** Averages the sums and turns them into CIELAB, then measures every pixel's chroma distance. */
+function lab(width: i32, height: i32, w: i32, h: i32): void {
+  const n = w * h;
+  // Source pixels per working column and row: the same split as the sums used.
+  for (let v = 0; v < 256; v++) {
+    unchecked((histA[v] = 0));
+    unchecked((histB[v] = 0));
+  }
+  let y = 0;
+  for (let yy = 0; yy < h; yy++) {
+    let rc = 0;
+    while (y < height && unchecked(rows[y]) == yy) {
+      rc++;
+      y++;
+    }
+    for (let xx = 0; xx < w; xx++) {
+      const cc = unchecked(columns[xx + 1]) - unchecked(columns[xx]);
+      const i = yy * w + xx;
+      const inv = 1 / (<f64>rc * <f64>cc * 65535);
+      const r = <f64>unchecked(sums[i]) * inv;
+      const g = <f64>unchecked(sums[n + i]) * inv;
+      const b = <f64>unchecked(sums[2 * n + i]) * inv;
+      const fx = labF(0.43388 * r + 0.37622 * g + 0.1899 * b);
+      const fy = labF(0.2126 * r + 0.7152 * g + 0.0722 * b);
+      const fz = labF(0.017725 * r + 0.10947 * g + 0.87295 * b);
+      unchecked((planes[i] = <u8>(<i32>((116 * fy - 16) * 2.55 + 0.5))));
+      const av = clampByte(128 + 1000 * (fx - fy));
+      const bv = clampByte(128 + 400 * (fy - fz));
+      unchecked((planes[n + i] = <u8>av));
+      unchecked((planes[2 * n + i] = <u8>bv));
+      unchecked((histA[av] = unchecked(histA[av]) + 1));
+      unchecked((histB[bv] = unchecked(histB[bv]) + 1));
+    }
+  }
+  const am = median(histA, n);
+  const bm = median(histB, n);
+  for (let i = 0; i < n; i++) {
+    const da = <f64>(<i32>unchecked(planes[n + i]) - am);
+    const db = <f64>(<i32>unchecked(planes[2 * n + i]) - bm);
+    unchecked((planes[3 * n + i] = <u8>clampByte(Math.sqrt(da * da + db * db))));
+  }
+}
