@@ -69,7 +69,7 @@ describe("the region pass", () => {
     expect(dark.some((r) => Math.hypot(r.x - 60, r.y - 30) < 1 && r.roundness > 0.85)).toBe(true);
   });
 
-  it("runs the WebAssembly built from wasm/tree.ts", () => {
+  it("runs the WebAssembly built from the sources in wasm/", () => {
     const build = join(import.meta.dirname, "../wasm/build.mjs");
     expect(() => execFileSync(process.execPath, [build, "--check"], { stdio: "pipe" })).not.toThrow();
   });
