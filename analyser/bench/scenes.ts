@@ -17,7 +17,8 @@ export interface BenchScene {
   height: number;
 }
 
-function make(seed: number): BenchScene {
+/** The benchmark's scene of one seed, as the camera delivers it. */
+export function benchScene(seed: number): BenchScene {
   const scene = generateScene({ seed });
   const quality = 70 + (seed % 23);
   const { width, height } = scene.image;
@@ -51,7 +52,7 @@ export async function makeScenes(
 
 if (!isMainThread && parentPort) {
   for (const seed of workerData as number[]) {
-    const s = make(seed);
+    const s = benchScene(seed);
     parentPort.postMessage(s, [s.data.buffer as ArrayBuffer]);
   }
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { countCircles } from "./index.ts";
 import { generateScene, type SceneOptions } from "./scene.ts";
 import { readImage } from "./image-file.ts";
+import { benchScene } from "../bench/scenes.ts";
 
 describe("countCircles on generated scenes", () => {
   // Each scene shows one hard case; the rest of the scene is left to the generator's dice.
@@ -40,6 +41,13 @@ describe("countCircles on generated scenes", () => {
       const near = scene.dots.some((d) => Math.hypot(d.x - c.x, d.y - c.y) < d.r * 0.6);
       expect(near, `circle at ${c.x},${c.y} in ${scene.description}`).toBe(true);
     }
+  });
+
+  // Benchmark scenes, through JPEG as the camera delivers them: touching dots of two colours
+  // whose region of colour has a shape that does not split, but whose colours do.
+  it.each([1174, 1249])("touching dots of two colours in benchmark scene %i", (seed) => {
+    const scene = benchScene(seed);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
   it("gives the same answer every time", () => {

@@ -10,6 +10,7 @@ import {
 } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
+import { splitByColour } from "./colour-split.ts";
 
 export type { RgbaImage } from "./prepare.ts";
 
@@ -109,6 +110,7 @@ export function analyse(
         const plane = blob.kind === 2 ? planes.D : planes.L;
         return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
       },
+      splitColour: (blob) => splitByColour(planes, blob),
       onLine: (c) => onLine(planes, c),
       rimWidth: (c, limit = opts.maxRim) => rimWidth(planes, c, limit),
       ringGap: (shape, colour) => ringGap(planes, shape, colour),

@@ -174,6 +174,8 @@ function part(blob: Candidate, d: Disc, opts: SelectOptions, measure: Measures):
 export interface Measures {
   /** The touching discs a compact region is made of, or none. */
   split: (blob: Candidate) => Disc[];
+  /** The two touching dots of different colours a region of colour is made of, or none. */
+  splitColour: (blob: Candidate) => Disc[];
   /** Whether a long region is a knob on a drawn line. */
   onLine: (c: Candidate) => boolean;
   /** Width of the region's rim in working pixels (Infinity once it is clearly past `limit`,
@@ -333,7 +335,10 @@ export function selectDots(
   for (const blob of all) {
     if (!blob.blob || blob.roundness >= opts.minRoundness) continue;
     if (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge) continue;
-    for (const d of split(blob)) {
+    // A region of colour that its shape does not split may be two dots of different colours.
+    let discs = split(blob);
+    if (!discs.length && blob.kind === 2) discs = measure.splitColour(blob);
+    for (const d of discs) {
       const area = Math.PI * d.r * d.r;
       if (area < opts.minArea) continue;
       // A mark of the print at the heart of a part, and of its size, is what the part is.
