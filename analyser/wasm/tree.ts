@@ -1,10 +1,11 @@
 // AssemblyScript: the component tree pass of src/tree.ts, compiled to WebAssembly
-// (`npm run wasm -w analyser` writes src/tree-wasm.ts). See src/tree.ts for what it computes.
+// (`npm run wasm -w analyser` writes src/wasm-bytes.ts). src/tree.ts says what it computes.
 //
 // The caller writes the plane at `planePointer()`, calls `run`, then reads `regionCount()`
 // records of REC values each from `regionsPointer()`.
 
-/** Values per region record (see src/tree.ts for their order). */
+/** Values per region record: x, y, a, b, 2 cxy and cxx - cyy (the angle's), area, level, mean,
+ * contrast and edge (NaN until the region is outgrown), roundness, seed, x0, y0, x1, y1, blob. */
 const REC = 18;
 const M = 7;
 const X = 8;
@@ -132,7 +133,13 @@ function addRegion(
   unchecked((info[sr * I + 3] = id));
 }
 
-/** Fits the ellipse of the region's moments and tests its outline (see src/tree.ts). */
+/**
+ * Fits the ellipse with the region's second moments and compares the region's extents along the
+ * axes and diagonals with those of the ellipse, its pixel count with the ellipse's area and its
+ * boundary length with that of a convex shape with the same box. Squares, stars, hearts and ragged
+ * blobs each miss on at least one of them. Each pixel counts as a unit square, which adds its own
+ * spread (1/12) to the variances.
+ */
 function fitRegion(r: i32, sr: i32, lv: i32): bool {
   const rm = sr * M;
   const re = sr * X;
@@ -174,7 +181,12 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
   return true;
 }
 
-/** A region touching one side of the picture, fitted as a disc cut by it (see src/tree.ts). */
+/**
+ * A region touching one side of the picture, fitted as a disc cut by that side: its length along
+ * the side is the disc's diameter, its depth gives where the centre lies, and its pixel count must
+ * match what of the disc is inside. Only a disc at least about 80 % inside counts (a person counts
+ * it; a dot mostly cut off, a hand or the fabric along the edge do not).
+ */
 function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
   const rm = sr * M;
   const re = sr * X;
@@ -203,7 +215,11 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
     const p = side ? k * width + fixed : fixed * width + k;
     if ((<i32>unchecked(plane[p]) ^ flip) >= lv) onEdge++;
   }
-  if (Math.abs(<f64>onEdge - 2 * halfChord) > 0.3 * rad) return false;
+  // The region's length on the picture's edge must be the chord there (a half ellipse cut
+  // through its middle would show its full width on the edge). Closely where the disc would be
+  // cut near its middle: half of a dot seen at a tilt, long across the edge, has about the
+  // depth of a disc 80 % inside.
+  if (Math.abs(<f64>onEdge - 2 * halfChord) > (inside < 0.7 * rad ? 0.15 : 0.3) * rad) return false;
   const lost = rad * rad * Math.acos(inside / rad) - inside * halfChord;
   const visible = Math.PI * rad * rad - lost;
   const mid = side ? <f64>(y0 + y1) / 2 : <f64>(x0 + x1) / 2;
@@ -270,6 +286,7 @@ function emit(r: i32): void {
   const belowRound = below >= 0 ? unchecked(regions[below * REC + 11]) : 0;
   if (below >= 0 && belowRound > 0.9) return;
   const before = regionTotal;
+  // Regions touching the picture's edge are left out, except discs cut by one side.
   const made = edge ? fitCutRegion(r, sr, lv) : fitRegion(r, sr, lv);
   if (!made) return;
   if (below >= 0 && unchecked(regions[before * REC + 11]) < belowRound + 0.1) {
