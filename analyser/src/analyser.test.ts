@@ -12,6 +12,8 @@ describe("countCircles on generated scenes", () => {
   const cases: [string, SceneOptions][] = [
     ["touching dots", { seed: 11, dots: 6, touching: 2, print: "plain", tilt: 10, ...calm }],
     ["touching dots seen at a tilt", { seed: 33, dots: 5, touching: 2, print: "plain", tilt: 36, ...calm }],
+    // Two pairs under motion blur: blur fills the waist of one pair, which must not count.
+    ["touching dots blurred into each other", { seed: 272, dots: 5, touching: 2, motion: 5, blur: 1.2 }],
     // An orange dot touching a yellow one: one region in the chroma plane, nearly round.
     ["touching dots of two colours", { seed: 1123 }],
     ["dark fabric with a star print", { seed: 12, dots: 5, darkFabric: true, print: "stars", ...calm }],

@@ -112,6 +112,10 @@ function similar(p: Candidate, q: Candidate): boolean {
   return dl * dl + da * da + db * db < 15 * 15;
 }
 
+/** A waist is under this share of both discs' radii, and off their line by this much at most. */
+const WAIST_RADIUS = 0.6;
+const WAIST_DETOUR = 1.15;
+
 function byScore(p: Candidate, q: Candidate): number {
   return q.score - p.score || q.area - p.area || p.kind - q.kind || p.seed - q.seed;
 }
@@ -330,13 +334,32 @@ export function selectDots(
   // the whole region (a part's own ring crosses the other parts).
   const clearPart = (p: Candidate, whole: Candidate): boolean =>
     rimWidth(p) <= opts.maxRim && standsOut(whole, p.colour);
+  // A disc on the way between two larger ones of its colour, and much smaller than both, is the
+  // waist that blur fills in between two touching dots, not a dot between them.
+  const withoutWaists = (discs: Disc[]): Disc[] => {
+    if (discs.length < 3) return discs;
+    const colours = discs.map((d) => measure.colourAt(d.x, d.y));
+    return discs.filter(
+      (p, i) =>
+        !discs.some((d, j) =>
+          discs.some((e, k) => {
+            if (j === i || k === i || k <= j || p.r >= WAIST_RADIUS * d.r || p.r >= WAIST_RADIUS * e.r)
+              return false;
+            const via = Math.hypot(d.x - p.x, d.y - p.y) + Math.hypot(e.x - p.x, e.y - p.y);
+            if (via >= WAIST_DETOUR * Math.hypot(d.x - e.x, d.y - e.y)) return false;
+            // A small dot between two big ones is most often of another colour.
+            return labDistance(colours[i]!, colours[j]!) < 12 && labDistance(colours[i]!, colours[k]!) < 12;
+          }),
+        ),
+    );
+  };
   // Touching dots: compact regions that split into discs that explain them.
   const parts: Candidate[] = [];
   for (const blob of all) {
     if (!blob.blob || blob.roundness >= opts.minRoundness) continue;
     if (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge) continue;
     // A region of colour that its shape does not split may be two dots of different colours.
-    let discs = split(blob);
+    let discs = withoutWaists(split(blob));
     if (!discs.length && blob.kind === 2) discs = measure.splitColour(blob);
     for (const d of discs) {
       const area = Math.PI * d.r * d.r;
@@ -358,7 +381,7 @@ export function selectDots(
   const final: Candidate[] = [];
   for (const k of kept) {
     if (k.roundness < opts.splitRoundness && k.area >= 30) {
-      const discs = split(k).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
+      const discs = withoutWaists(split(k)).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
       const pieces = discs.map((d) => part(k, d, opts, measure));
       if (discs.length >= 2 && pieces.every((p) => clearPart(p, k))) {
         final.push(...pieces);
