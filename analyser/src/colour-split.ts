@@ -7,8 +7,8 @@
  */
 
 import type { Planes } from "./prepare.ts";
-import { momentEllipse } from "./moments.ts";
-import type { Disc } from "./split.ts";
+import { addPixel, momentEllipse } from "./moments.ts";
+import { regionPixels, type Disc } from "./split.ts";
 
 /** Least distance between the two colours, in CIELAB units. */
 const MIN_GAP = 14;
@@ -24,26 +24,7 @@ export function splitByColour(
   box: { x0: number; y0: number; x1: number; y1: number; seed: number; level: number; area: number },
 ): Disc[] {
   const { width, D, A, B } = planes;
-  // The region's pixels: flooded from its seed at its level in the chroma plane.
-  const pixels: number[] = [];
-  const seen = new Uint8Array((box.x1 - box.x0 + 1) * (box.y1 - box.y0 + 1));
-  const bw = box.x1 - box.x0 + 1;
-  const mark = (p: number): boolean => {
-    const x = p % width;
-    const y = (p - x) / width;
-    if (x < box.x0 || x > box.x1 || y < box.y0 || y > box.y1) return false;
-    const m = (y - box.y0) * bw + (x - box.x0);
-    if (seen[m] || D[p]! < box.level) return false;
-    seen[m] = 1;
-    return true;
-  };
-  const stack = [box.seed];
-  mark(box.seed);
-  while (stack.length) {
-    const p = stack.pop()!;
-    pixels.push(p);
-    for (const q of [p - 1, p + 1, p - width, p + width]) if (mark(q)) stack.push(q);
-  }
+  const pixels = regionPixels(D, width, false, box);
   const n = pixels.length;
   if (n < 20) return [];
   // Two-means in (a*, b*), started from the pixel farthest from the mean and the one farthest
@@ -110,13 +91,7 @@ export function splitByColour(
     const p = pixels[i]!;
     const x = p % width;
     const y = (p - x) / width;
-    const m = side[i]! * 6;
-    mom[m]!++;
-    mom[m + 1]! += x;
-    mom[m + 2]! += y;
-    mom[m + 3]! += x * x;
-    mom[m + 4]! += y * y;
-    mom[m + 5]! += x * y;
+    addPixel(mom, side[i]! * 6, x, y);
   }
   const out: Disc[] = [];
   for (const m of [0, 6]) {

@@ -37,3 +37,13 @@ export function momentEllipse(mom: ArrayLike<number>, at: number): MomentEllipse
     angle: 0.5 * Math.atan2(2 * cxy, cxx - cyy),
   };
 }
+
+/** Adds the pixel at (x, y) to the moments at `at` in `mom`, in the order momentEllipse reads. */
+export function addPixel(mom: Float64Array, at: number, x: number, y: number): void {
+  mom[at]!++;
+  mom[at + 1]! += x;
+  mom[at + 2]! += y;
+  mom[at + 3]! += x * x;
+  mom[at + 4]! += y * y;
+  mom[at + 5]! += x * y;
+}

@@ -5,7 +5,7 @@
  * and radii. The split stands only when the discs and the region cover nearly the same pixels.
  */
 
-import { momentEllipse } from "./moments.ts";
+import { addPixel, momentEllipse } from "./moments.ts";
 
 export interface Disc {
   x: number;
@@ -18,6 +18,46 @@ export interface Disc {
 const COVER = 0.84;
 const COVER_SMALL = 0.8;
 
+/**
+ * The pixels of a region of `plane` (of 255 - plane when `invert`), flooded 4-connected from its
+ * seed at its level within its box, in the order the flood reaches them.
+ */
+export function regionPixels(
+  plane: Uint8Array,
+  width: number,
+  invert: boolean,
+  box: { x0: number; y0: number; x1: number; y1: number; seed: number; level: number },
+): number[] {
+  const flip = invert ? 255 : 0;
+  const bw = box.x1 - box.x0 + 1;
+  const seen = new Uint8Array(bw * (box.y1 - box.y0 + 1));
+  const sx = box.seed % width;
+  seen[((box.seed - sx) / width - box.y0) * bw + (sx - box.x0)] = 1;
+  const stack = [box.seed];
+  const out: number[] = [];
+  while (stack.length) {
+    const p = stack.pop()!;
+    out.push(p);
+    const x = p % width;
+    const y = (p - x) / width;
+    for (const [dx, dy] of [
+      [-1, 0],
+      [1, 0],
+      [0, -1],
+      [0, 1],
+    ] as const) {
+      const nx = x + dx;
+      const ny = y + dy;
+      if (nx < box.x0 || nx > box.x1 || ny < box.y0 || ny > box.y1) continue;
+      const m = (ny - box.y0) * bw + (nx - box.x0);
+      if (seen[m] || (plane[ny * width + nx]! ^ flip) < box.level) continue;
+      seen[m] = 1;
+      stack.push(ny * width + nx);
+    }
+  }
+  return out;
+}
+
 export function splitRegion(
   plane: Uint8Array,
   width: number,
@@ -25,35 +65,15 @@ export function splitRegion(
   box: { x0: number; y0: number; x1: number; y1: number; seed: number; level: number; area: number },
   minRadius: number,
 ): Disc[] {
-  const flip = invert ? 255 : 0;
   // One pixel of margin around the box keeps the outside at distance 0.
   const bx = box.x0 - 1;
   const by = box.y0 - 1;
   const w = box.x1 - box.x0 + 3;
   const h = box.y1 - box.y0 + 3;
   const dist = new Int32Array(w * h);
-  const stack = [box.seed];
-  const sx = box.seed % width;
-  const sy = (box.seed - sx) / width;
-  dist[(sy - by) * w + (sx - bx)] = 1;
-  while (stack.length) {
-    const p = stack.pop()!;
+  for (const p of regionPixels(plane, width, invert, box)) {
     const x = p % width;
-    const y = (p - x) / width;
-    for (const [dx, dy] of [
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ] as const) {
-      const nx = x + dx;
-      const ny = y + dy;
-      if (nx < box.x0 || nx > box.x1 || ny < box.y0 || ny > box.y1) continue;
-      const m = (ny - by) * w + (nx - bx);
-      if (dist[m] !== 0 || (plane[ny * width + nx]! ^ flip) < box.level) continue;
-      dist[m] = 1;
-      stack.push(ny * width + nx);
-    }
+    dist[((p - x) / width - by) * w + (x - bx)] = 1;
   }
   // Chamfer 3-4 distances: 3 per straight step, 4 per diagonal one.
   const BIG = 1 << 20;
@@ -124,13 +144,7 @@ export function splitRegion(
           best = j;
         }
       }
-      const m = best * 6;
-      mom[m]!++;
-      mom[m + 1]! += px;
-      mom[m + 2]! += py;
-      mom[m + 3]! += px * px;
-      mom[m + 4]! += py * py;
-      mom[m + 5]! += px * py;
+      addPixel(mom, best * 6, px, py);
     }
   }
   const out: Disc[] = [];
