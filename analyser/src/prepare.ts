@@ -5,7 +5,7 @@
  * counting sort.
  */
 
-import { analyserWasm } from "./wasm.ts";
+import { analyserWasm, type AnalyserWasm } from "./wasm.ts";
 
 export interface RgbaImage {
   data: Uint8ClampedArray;
@@ -42,6 +42,9 @@ for (let i = 0; i <= F_STEPS; i++) {
   F_TABLE[i] = t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116;
 }
 
+/** The module the tables above were written into. */
+let tablesIn: AnalyserWasm | null = null;
+
 /** Working pixels the picture is shrunk to (about 231x173 for a 4:3 frame). */
 export const WORK_PIXELS = 40000;
 
@@ -76,8 +79,12 @@ export function preparePlanes(image: RgbaImage): Planes {
   const memory = m.memory.buffer;
   // WebAssembly reads the bytes as little-endian words: red in the low byte on any host.
   new Uint8Array(memory, m.shrinkImage(), width * height * 4).set(data.subarray(0, width * height * 4));
-  new Uint32Array(memory, m.shrinkTable(), 256).set(LINEAR);
-  new Float32Array(memory, m.labTable(), F_STEPS + 1).set(F_TABLE);
+  // The tables sit at fixed places in the module's memory: written once.
+  if (tablesIn !== m) {
+    new Uint32Array(memory, m.shrinkTable(), 256).set(LINEAR);
+    new Float32Array(memory, m.labTable(), F_STEPS + 1).set(F_TABLE);
+    tablesIn = m;
+  }
   new Int32Array(memory, m.shrinkColumns(), w + 1).set(colStart);
   new Int32Array(memory, m.shrinkRows(), height).set(rowOf);
   m.shrink(width, height, w, h);
