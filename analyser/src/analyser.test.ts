@@ -52,6 +52,13 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
+  // A small dot touching a larger one of its colour, whose neck blur fills in: one lopsided
+  // region that no split into discs explains.
+  it.each([97, 1397])("a small dot touching a larger one in benchmark scene %i", (seed) => {
+    const scene = benchScene(seed);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
+  });
+
   it("gives the same answer every time", () => {
     const scene = generateScene({ seed: 21, dots: 8 });
     expect(countCircles(scene.image)).toEqual(countCircles(scene.image));

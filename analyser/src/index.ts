@@ -11,6 +11,7 @@ import {
 import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 import { splitByColour } from "./colour-split.ts";
+import { bumpDisc } from "./bump.ts";
 
 export type { RgbaImage } from "./prepare.ts";
 
@@ -111,6 +112,8 @@ export function analyse(
         return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
       },
       splitColour: (blob) => splitByColour(planes, blob),
+      bump: (joint, dot) =>
+        bumpDisc(joint.kind === 2 ? planes.D : planes.L, planes.width, joint.kind === 1, joint, dot),
       onLine: (c) => onLine(planes, c),
       rimWidth: (c, limit = opts.maxRim) => rimWidth(planes, c, limit),
       ringGap: (shape, colour) => ringGap(planes, shape, colour),

@@ -180,6 +180,8 @@ export interface Measures {
   split: (blob: Candidate) => Disc[];
   /** The two touching dots of different colours a region of colour is made of, or none. */
   splitColour: (blob: Candidate) => Disc[];
+  /** The small dot that `joint` holds beside the dot `dot`, or null. */
+  bump: (joint: Candidate, dot: Candidate) => Disc | null;
   /** Whether a long region is a knob on a drawn line. */
   onLine: (c: Candidate) => boolean;
   /** Width of the region's rim in working pixels (Infinity once it is clearly past `limit`,
@@ -353,6 +355,12 @@ export function selectDots(
         ),
     );
   };
+  // A mark of the print at the heart of a part, and of its size, is what the part is.
+  const markAtHeart = (d: Disc): boolean =>
+    marks.some((m) => {
+      const rm = radius(m);
+      return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
+    });
   // Touching dots: compact regions that split into discs that explain them.
   const parts: Candidate[] = [];
   for (const blob of all) {
@@ -364,12 +372,7 @@ export function selectDots(
     for (const d of discs) {
       const area = Math.PI * d.r * d.r;
       if (area < opts.minArea) continue;
-      // A mark of the print at the heart of a part, and of its size, is what the part is.
-      const hit = (m: Candidate): boolean => {
-        const rm = radius(m);
-        return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
-      };
-      if (marks.some(hit)) continue;
+      if (markAtHeart(d)) continue;
       const p = part(blob, d, opts, measure);
       if (likePrint(p) || !clearPart(p, blob)) continue;
       parts.push(p);
@@ -405,6 +408,28 @@ export function selectDots(
   // Parts of a split region count where no round dot was found.
   const grid = new Grid(8);
   for (const k of final) grid.add(k);
-  for (const p of partPlaces) if (!final.includes(p) && !grid.any(p, (k) => clash(p, k))) final.push(p);
+  for (const p of partPlaces) {
+    if (final.includes(p) || grid.any(p, (k) => clash(p, k))) continue;
+    final.push(p);
+    grid.add(p);
+  }
+  // A small dot touching a round one of its colour: a lopsided region of the same plane holding
+  // the round one, a little larger than it, whose rest is one compact piece.
+  for (const k of final.slice()) {
+    if (k.roundness < opts.splitRoundness) continue;
+    const r = radius(k);
+    for (const joint of all) {
+      if (joint.kind !== k.kind || joint.roundness >= opts.splitRoundness) continue;
+      if (joint.area < k.area * 1.1 || joint.area > k.area * 3) continue;
+      if (Math.hypot(joint.x - k.x, joint.y - k.y) > r) continue;
+      const d = measure.bump(joint, k);
+      if (!d || Math.PI * d.r * d.r < opts.minArea || markAtHeart(d)) continue;
+      const p = part(joint, d, opts, measure);
+      if (likePrint(p) || !clearPart(p, joint) || grid.any(p, (q) => clash(p, q))) continue;
+      final.push(p);
+      grid.add(p);
+      break;
+    }
+  }
   return final;
 }
