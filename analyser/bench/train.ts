@@ -8,11 +8,13 @@
  * a dot, a dot with its shadow, two touching dots as one, and all the rest).
  * The seeds are kept apart from the benchmark's (1 to 500) and the held-out ones (1001 to 1500).
  * With --reuse the measures saved by the last run with the same seeds are read back.
+ * With --parts it fits the judge of the parts of split regions instead (src/part-model.ts),
+ * each part labelled the same way.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { analyse } from "../src/index.ts";
-import { FEATURES } from "../src/judge.ts";
+import { FEATURES, PART_FEATURES } from "../src/judge.ts";
 import { makeScenes } from "./scenes.ts";
 import { fitBoosted, type Sample } from "./boost.ts";
 
@@ -21,10 +23,12 @@ const opt = (name: string, dflt: number): number =>
   args.includes(name) ? Number(args[args.indexOf(name) + 1]) : dflt;
 const from = opt("--from", 2001);
 const count = opt("--scenes", 2000);
-const F = FEATURES.length;
+const parts = args.includes("--parts");
+const names = parts ? PART_FEATURES : FEATURES;
+const F = names.length;
 const dir = join(import.meta.dirname, "../.scenes");
 mkdirSync(dir, { recursive: true });
-const dataFile = join(dir, `train-${from}-${count}.bin`);
+const dataFile = join(dir, `train${parts ? "-parts" : ""}-${from}-${count}.bin`);
 
 async function collect(): Promise<Sample> {
   const rows: number[] = [];
@@ -33,9 +37,10 @@ async function collect(): Promise<Sample> {
     const seeds = Array.from({ length: Math.min(250, from + count - start) }, (_, i) => start + i);
     for (const s of await makeScenes(seeds)) {
       const seen: { x: number; y: number; r: number; f: Float32Array }[] = [];
-      const res = analyse(s, {
-        record: (c, f) => seen.push({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b), f: f.slice() }),
-      });
+      const keep = (c: { x: number; y: number; a: number; b: number }, f: Float32Array): void => {
+        seen.push({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b), f: f.slice() });
+      };
+      const res = analyse(s, parts ? { recordPart: keep } : { record: keep });
       const factor = res.factor;
       for (const c of seen) {
         const x = (c.x + 0.5) * factor;
@@ -79,15 +84,16 @@ const model = fitBoosted(sample, {
 const list = (v: number[]): string => `[${v.join(",")}]`;
 const outFile = args.includes("--out")
   ? args[args.indexOf("--out") + 1]!
-  : join(import.meta.dirname, "../src/model.ts");
+  : join(import.meta.dirname, parts ? "../src/part-model.ts" : "../src/model.ts");
+const what = parts ? "that judge the parts of split regions" : "of judge.ts";
 writeFileSync(
   outFile,
-  `// Written by bench/train.ts (seeds ${from} to ${from + count - 1}): the fitted trees of judge.ts.\n` +
-    `export const MODEL = {\n  base: ${model.base},\n  roots: ${list(model.roots)},\n` +
+  `// Written by bench/train.ts${parts ? " --parts" : ""} (seeds ${from} to ${from + count - 1}): the fitted trees ${what}.\n` +
+    `export const ${parts ? "PART_MODEL" : "MODEL"} = {\n  base: ${model.base},\n  roots: ${list(model.roots)},\n` +
     `  feature: ${list(model.feature)},\n` +
     // Nine digits give back the same single-precision cut, which the analyser compares with.
     `  threshold: Float32Array.from(${list(model.threshold.map((v) => Number(v.toPrecision(9))))}),\n` +
     `  left: ${list(model.left)},\n  right: ${list(model.right)},\n  value: ${list(model.value)},\n};\n`,
 );
-const gains = model.gain.map((g, i) => [FEATURES[i]!, g] as const).sort((a, b) => b[1] - a[1]);
+const gains = model.gain.map((g, i) => [names[i]!, g] as const).sort((a, b) => b[1] - a[1]);
 console.log(gains.map(([n, g]) => `${n} ${g.toFixed(0)}`).join(", "));

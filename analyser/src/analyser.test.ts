@@ -59,6 +59,13 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
+  // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
+  // piece of a dot's rim beside two touching dots. The part judge drops them.
+  it.each([17, 169])("no part of a split counted that is not a dot in benchmark scene %i", (seed) => {
+    const scene = benchScene(seed);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
+  });
+
   it("gives the same answer every time", () => {
     const scene = generateScene({ seed: 21, dots: 8 });
     expect(countCircles(scene.image)).toEqual(countCircles(scene.image));

@@ -67,6 +67,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minJudgeStrength: 3,
   minLogOdds: 3,
   keepLogOdds: -3,
+  partLogOdds: -1,
 };
 
 /** countCircles with everything it considered, and settings to try (development tools). */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fitBoosted } from "../bench/boost.ts";
-import { FEATURES, dotLogOdds, newFeatures } from "./judge.ts";
+import { FEATURES, PART_FEATURES, dotLogOdds, newFeatures } from "./judge.ts";
 import { MODEL } from "./model.ts";
+import { PART_MODEL } from "./part-model.ts";
 import { Random } from "./random.ts";
 
 describe("the judge's trees", () => {
@@ -39,10 +40,13 @@ describe("the judge's trees", () => {
     expect(dotLogOdds(f, trees)).toBeLessThan(-2);
   });
 
-  it("are in step with the measures", () => {
-    const leaves = MODEL.feature.filter((k) => k < 0).length;
-    expect(MODEL.roots.length).toBeGreaterThan(0);
-    expect(leaves).toBeGreaterThan(MODEL.roots.length);
-    expect(Math.max(...MODEL.feature)).toBeLessThan(FEATURES.length);
+  it.each([
+    ["regions", MODEL, FEATURES],
+    ["parts of split regions", PART_MODEL, PART_FEATURES],
+  ] as const)("for %s are in step with their measures", (_name, model, names) => {
+    const leaves = model.feature.filter((k) => k < 0).length;
+    expect(model.roots.length).toBeGreaterThan(0);
+    expect(leaves).toBeGreaterThan(model.roots.length);
+    expect(Math.max(...model.feature)).toBeLessThan(names.length);
   });
 });

@@ -7,6 +7,7 @@
  * select.ts lets them overrule the cuts only where they are sure.
  */
 import { MODEL } from "./model.ts";
+import { PART_MODEL } from "./part-model.ts";
 
 /** Names of the measures, in the order of the feature vector. */
 export const FEATURES = [
@@ -32,10 +33,20 @@ export const FEATURES = [
   "ringChroma",
 ] as const;
 
+/** A part of a split region is measured as a region, and as a share of the region it came from. */
+export const PART_FEATURES = [
+  ...FEATURES,
+  "source", // 0 a split by shape, 1 by colour, 2 a chosen region split, 3 a small dot beside a round one
+  "parts", // how many parts the region gave
+  "share", // the part's radius over the whole region's
+  "wholeRingGap", // ringGap of the part's colour to the ring around the whole region
+  "wholeRoundness",
+] as const;
+
 export type Features = Float32Array;
 
-export function newFeatures(): Features {
-  return new Float32Array(FEATURES.length);
+export function newFeatures(names: readonly string[] = FEATURES): Features {
+  return new Float32Array(names.length);
 }
 
 export interface Trees {
@@ -60,4 +71,9 @@ export function dotLogOdds(f: Features, trees: Trees = MODEL): number {
     sum += value[node]!;
   }
   return sum;
+}
+
+/** The part trees' log-odds that a measured part of a split region is a dot. */
+export function partLogOdds(f: Features): number {
+  return dotLogOdds(f, PART_MODEL);
 }

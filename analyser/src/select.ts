@@ -3,7 +3,7 @@
  */
 import { labDistance, type Candidate } from "./detect.ts";
 import type { Disc } from "./split.ts";
-import { dotLogOdds, FEATURES, newFeatures, type Features } from "./judge.ts";
+import { dotLogOdds, FEATURES, newFeatures, PART_FEATURES, partLogOdds, type Features } from "./judge.ts";
 
 const RIM = FEATURES.indexOf("rim");
 const RING_GAP = FEATURES.indexOf("ringGap");
@@ -48,8 +48,12 @@ export interface SelectOptions {
   keepLogOdds: number;
   /** Development: judge by the cuts on one measure at a time instead. */
   rules?: boolean;
+  /** Log-odds from the part judge a part of a split region needs to count. */
+  partLogOdds: number;
   /** Development: called with every judged region and its measures. */
   record?: (c: Candidate, f: Features) => void;
+  /** Development: called with every judged part of a split region and its measures. */
+  recordPart?: (c: Candidate, f: Features) => void;
 }
 
 export function radius(c: Candidate): number {
@@ -203,8 +207,6 @@ export function selectDots(
   reasons?: Map<Candidate, string>,
 ): Candidate[] {
   const { split, onLine, rimWidth, ringGap, ringColour } = measure;
-  const standsOut = (shape: Candidate, colour: [number, number, number]): boolean =>
-    ringGap(shape, colour) >= opts.minRingGap;
   const diagonal = Math.hypot(width, height);
   const candidates = all.filter((c) => c.roundness >= opts.minRoundness);
   const places = onePerPlace(all);
@@ -334,8 +336,23 @@ export function selectDots(
   const kept = onePerPlace(pool);
   // A part of a split region needs a sharp rim of its own, and stands out from the ring around
   // the whole region (a part's own ring crosses the other parts).
-  const clearPart = (p: Candidate, whole: Candidate): boolean =>
-    rimWidth(p) <= opts.maxRim && standsOut(whole, p.colour);
+  // Then the part judge weighs it with how it came out of the whole.
+  const pf = newFeatures(PART_FEATURES);
+  const clearPart = (p: Candidate, whole: Candidate, source: number, count: number): boolean => {
+    if (rimWidth(p) > opts.maxRim) return false;
+    const gap = ringGap(whole, p.colour);
+    if (gap < opts.minRingGap) return false;
+    if (opts.rules) return true;
+    pf.set(measured(p));
+    let i = FEATURES.length;
+    pf[i++] = source;
+    pf[i++] = count;
+    pf[i++] = radius(p) / radius(whole);
+    pf[i++] = Math.min(60, gap);
+    pf[i++] = whole.roundness;
+    opts.recordPart?.(p, pf);
+    return partLogOdds(pf) >= opts.partLogOdds;
+  };
   // A disc on the way between two larger ones of its colour, and much smaller than both, is the
   // waist that blur fills in between two touching dots, not a dot between them.
   const withoutWaists = (discs: Disc[]): Disc[] => {
@@ -368,13 +385,17 @@ export function selectDots(
     if (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge) continue;
     // A region of colour that its shape does not split may be two dots of different colours.
     let discs = withoutWaists(split(blob));
-    if (!discs.length && blob.kind === 2) discs = measure.splitColour(blob);
+    let source = 0;
+    if (!discs.length && blob.kind === 2) {
+      discs = measure.splitColour(blob);
+      source = 1;
+    }
     for (const d of discs) {
       const area = Math.PI * d.r * d.r;
       if (area < opts.minArea) continue;
       if (markAtHeart(d)) continue;
       const p = part(blob, d, opts, measure);
-      if (likePrint(p) || !clearPart(p, blob)) continue;
+      if (likePrint(p) || !clearPart(p, blob, source, discs.length)) continue;
       parts.push(p);
     }
   }
@@ -386,7 +407,7 @@ export function selectDots(
     if (k.roundness < opts.splitRoundness && k.area >= 30) {
       const discs = withoutWaists(split(k)).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
       const pieces = discs.map((d) => part(k, d, opts, measure));
-      if (discs.length >= 2 && pieces.every((p) => clearPart(p, k))) {
+      if (discs.length >= 2 && pieces.every((p) => clearPart(p, k, 2, discs.length))) {
         final.push(...pieces);
         continue;
       }
@@ -425,7 +446,7 @@ export function selectDots(
       const d = measure.bump(joint, k);
       if (!d || Math.PI * d.r * d.r < opts.minArea || markAtHeart(d)) continue;
       const p = part(joint, d, opts, measure);
-      if (likePrint(p) || !clearPart(p, joint) || grid.any(p, (q) => clash(p, q))) continue;
+      if (likePrint(p) || !clearPart(p, joint, 3, 2) || grid.any(p, (q) => clash(p, q))) continue;
       final.push(p);
       grid.add(p);
       break;
