@@ -117,7 +117,7 @@ export function analyse(
         bumpDisc(joint.kind === 2 ? planes.D : planes.L, planes.width, joint.kind === 1, joint, dot),
       onLine: (c) => onLine(planes, c),
       rimWidth: (c, limit = opts.maxRim) => rimWidth(planes, c, limit),
-      ringGap: (shape, colour) => ringGap(planes, shape, colour),
+      ringGap: (shape, colour, rank) => ringGap(planes, shape, colour, rank),
       ringColour: (c) => ringColour(planes, c),
       colourAt: (x, y) => colourAt(planes, x, y),
     },

@@ -31,6 +31,7 @@ export const FEATURES = [
   "chroma",
   "ringLightness",
   "ringChroma",
+  "ringLow", // the second smallest CIELAB distance to the ring's 24 points: a side like the region
 ] as const;
 
 /** A part of a split region is measured as a region, and as a share of the region it came from. */

@@ -192,7 +192,7 @@ export interface Measures {
    * `maxRim` unless given). */
   rimWidth: (c: Candidate, limit?: number) => number;
   /** First-quartile CIELAB distance from `colour` to the ring around `shape` (see detect.ts). */
-  ringGap: (shape: Candidate, colour: [number, number, number]) => number;
+  ringGap: (shape: Candidate, colour: [number, number, number], rank?: number) => number;
   /** Median CIELAB colour of a ring around the region. */
   ringColour: (c: Candidate) => [number, number, number] | null;
   colourAt: (x: number, y: number) => [number, number, number];
@@ -286,6 +286,7 @@ export function selectDots(
     f[17] = Math.sqrt(ca * ca + cb * cb);
     f[18] = ring ? ring[0] : c.colour[0];
     f[19] = ring ? Math.sqrt(ring[1] * ring[1] + ring[2] * ring[2]) : 0;
+    f[20] = Math.min(60, ringGap(c, c.colour, 1));
     return f;
   };
   const stands = (c: Candidate): boolean => {
