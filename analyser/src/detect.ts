@@ -212,19 +212,28 @@ function middle(v: number[], from: number, to: number): number {
  * quartile of the CIELAB distances from `colour` to those points. It stays high for a dot
  * whatever fabric and print surround it (a neighbour touching it covers less than a quarter of
  * the ring) and is low for a piece of something larger of the same colour, or of a busy scene.
- * With `rank` it is the distance that `rank` of 24 points are nearer than (6, the first
- * quartile, unless given).
  */
-export function ringGap(planes: Planes, r: Candidate, colour: [number, number, number], rank = 6): number {
-  const gaps = ringPixels(planes, r, 24, 1.6).map((i) => {
-    const dl = planes.L[i]! / 2.55 - colour[0];
-    const da = (planes.A[i]! - 128) / 2 - colour[1];
-    const db = (planes.B[i]! - 128) / 2 - colour[2];
-    return Math.sqrt(dl * dl + da * da + db * db);
-  });
-  // Too little of the ring inside the picture to judge: no objection.
+export function ringGap(planes: Planes, r: Candidate, colour: [number, number, number]): number {
+  return ringRank(ringGaps(planes, r, colour), 6);
+}
+
+/** The CIELAB distances from `colour` to the ring's points inside the picture, sorted. */
+export function ringGaps(planes: Planes, r: Candidate, colour: [number, number, number]): number[] {
+  return ringPixels(planes, r, 24, 1.6)
+    .map((i) => {
+      const dl = planes.L[i]! / 2.55 - colour[0];
+      const da = (planes.A[i]! - 128) / 2 - colour[1];
+      const db = (planes.B[i]! - 128) / 2 - colour[2];
+      return Math.sqrt(dl * dl + da * da + db * db);
+    })
+    .sort((p, q) => p - q);
+}
+
+/** The distance that `rank` of every 24 ring points are nearer than; Infinity (no objection)
+ * when too little of the ring is inside the picture to judge. */
+export function ringRank(gaps: number[], rank: number): number {
   if (gaps.length < 12) return Infinity;
-  return gaps.sort((p, q) => p - q)[Math.floor((rank * gaps.length) / 24)]!;
+  return gaps[Math.floor((rank * gaps.length) / 24)]!;
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   rimWidth,
   ringColour,
   ringGap,
+  ringGaps,
   type Candidate,
 } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
@@ -117,7 +118,8 @@ export function analyse(
         bumpDisc(joint.kind === 2 ? planes.D : planes.L, planes.width, joint.kind === 1, joint, dot),
       onLine: (c) => onLine(planes, c),
       rimWidth: (c, limit = opts.maxRim) => rimWidth(planes, c, limit),
-      ringGap: (shape, colour, rank) => ringGap(planes, shape, colour, rank),
+      ringGap: (shape, colour) => ringGap(planes, shape, colour),
+      ringGaps: (shape, colour) => ringGaps(planes, shape, colour),
       ringColour: (c) => ringColour(planes, c),
       colourAt: (x, y) => colourAt(planes, x, y),
     },

@@ -1,7 +1,7 @@
 /**
  * From the round regions of all planes, keeps one per object and drops printed patterns.
  */
-import { labDistance, type Candidate } from "./detect.ts";
+import { labDistance, ringRank, type Candidate } from "./detect.ts";
 import type { Disc } from "./split.ts";
 import { dotLogOdds, FEATURES, newFeatures, PART_FEATURES, partLogOdds, type Features } from "./judge.ts";
 
@@ -192,7 +192,9 @@ export interface Measures {
    * `maxRim` unless given). */
   rimWidth: (c: Candidate, limit?: number) => number;
   /** First-quartile CIELAB distance from `colour` to the ring around `shape` (see detect.ts). */
-  ringGap: (shape: Candidate, colour: [number, number, number], rank?: number) => number;
+  ringGap: (shape: Candidate, colour: [number, number, number]) => number;
+  /** The sorted CIELAB distances from `colour` to the points of that ring. */
+  ringGaps: (shape: Candidate, colour: [number, number, number]) => number[];
   /** Median CIELAB colour of a ring around the region. */
   ringColour: (c: Candidate) => [number, number, number] | null;
   colourAt: (x: number, y: number) => [number, number, number];
@@ -275,7 +277,8 @@ export function selectDots(
     f[6] = c.roundness;
     f[7] = c.a / c.b;
     f[8] = Math.min(10, rimWidth(c, 8));
-    f[9] = Math.min(60, ringGap(c, c.colour));
+    const gaps = measure.ringGaps(c, c.colour);
+    f[9] = Math.min(60, ringRank(gaps, 6));
     f[10] = ring ? labDistance(c.colour, ring) : 0;
     f[11] = onLine(c) ? 1 : 0;
     f[12] = likePrint(c) ? 1 : 0;
@@ -286,7 +289,7 @@ export function selectDots(
     f[17] = Math.sqrt(ca * ca + cb * cb);
     f[18] = ring ? ring[0] : c.colour[0];
     f[19] = ring ? Math.sqrt(ring[1] * ring[1] + ring[2] * ring[2]) : 0;
-    f[20] = Math.min(60, ringGap(c, c.colour, 1));
+    f[20] = Math.min(60, ringRank(gaps, 1));
     return f;
   };
   const stands = (c: Candidate): boolean => {
