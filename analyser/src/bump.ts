@@ -46,6 +46,11 @@ export function bumpDisc(
   // The moments of the largest 4-connected piece of what is left.
   let best: Float64Array | null = null;
   const stack: number[] = [];
+  const take = (n: number): void => {
+    if (left[n] !== 1) return;
+    left[n] = 2;
+    stack.push(n);
+  };
   for (let i = 0; i < left.length; i++) {
     if (left[i] !== 1) continue;
     const mom = new Float64Array(6);
@@ -56,12 +61,10 @@ export function bumpDisc(
       const x = j % bw;
       const y = (j - x) / bw;
       addPixel(mom, 0, x + joint.x0, y + joint.y0);
-      for (const n of [x > 0 ? j - 1 : -1, x < bw - 1 ? j + 1 : -1, j - bw, j + bw]) {
-        if (n >= 0 && n < left.length && left[n] === 1) {
-          left[n] = 2;
-          stack.push(n);
-        }
-      }
+      if (x > 0) take(j - 1);
+      if (x < bw - 1) take(j + 1);
+      if (y > 0) take(j - bw);
+      if (y < bh - 1) take(j + bw);
     }
     if (!best || mom[0]! > best[0]!) best = mom;
   }

@@ -35,25 +35,22 @@ export function regionPixels(
   seen[((box.seed - sx) / width - box.y0) * bw + (sx - box.x0)] = 1;
   const stack = [box.seed];
   const out: number[] = [];
+  const visit = (nx: number, ny: number): void => {
+    if (nx < box.x0 || nx > box.x1 || ny < box.y0 || ny > box.y1) return;
+    const m = (ny - box.y0) * bw + (nx - box.x0);
+    if (seen[m] || (plane[ny * width + nx]! ^ flip) < box.level) return;
+    seen[m] = 1;
+    stack.push(ny * width + nx);
+  };
   while (stack.length) {
     const p = stack.pop()!;
     out.push(p);
     const x = p % width;
     const y = (p - x) / width;
-    for (const [dx, dy] of [
-      [-1, 0],
-      [1, 0],
-      [0, -1],
-      [0, 1],
-    ] as const) {
-      const nx = x + dx;
-      const ny = y + dy;
-      if (nx < box.x0 || nx > box.x1 || ny < box.y0 || ny > box.y1) continue;
-      const m = (ny - box.y0) * bw + (nx - box.x0);
-      if (seen[m] || (plane[ny * width + nx]! ^ flip) < box.level) continue;
-      seen[m] = 1;
-      stack.push(ny * width + nx);
-    }
+    visit(x - 1, y);
+    visit(x + 1, y);
+    visit(x, y - 1);
+    visit(x, y + 1);
   }
   return out;
 }
