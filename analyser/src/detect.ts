@@ -142,8 +142,7 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
   const flip = c.kind === 1 ? 255 : 0;
   const ca = Math.cos(c.angle);
   const sa = Math.sin(c.angle);
-  const widths: number[] = [];
-  const profile: number[] = [];
+  let count = 0;
   let over = 0;
   for (let k = 0; k < 16; k++) {
     const t = (k * Math.PI) / 8;
@@ -154,47 +153,52 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
     const reach = Math.hypot(dx, dy);
     // Steps of half a pixel from 0.3 to 2 times the rim's distance, or up to the picture's edge.
     const steps = Math.ceil((1.7 * reach) / 0.5);
-    profile.length = 0;
+    if (profile.length <= steps) profile = new Int32Array(2 * steps + 2);
+    let n = 0;
     for (let j = 0; j <= steps; j++) {
       const s = 0.3 + (1.7 * j) / steps;
-      const x = Math.round(c.x + dx * s);
-      const y = Math.round(c.y + dy * s);
+      // Rounded to the nearest pixel (floor of x + 0.5 is quicker than Math.round here).
+      const x = Math.floor(c.x + dx * s + 0.5);
+      const y = Math.floor(c.y + dy * s + 0.5);
       if (x < 0 || y < 0 || x >= width || y >= height) break;
-      profile.push(plane[y * width + x]! ^ flip);
+      profile[n++] = plane[y * width + x]! ^ flip;
     }
     // Inside: up to 0.65 of the rim's distance; outside: from 1.4 on.
     const innerEnd = Math.max(1, Math.floor((0.35 / 1.7) * steps) + 1);
     const outerStart = Math.ceil((1.1 / 1.7) * steps);
-    if (profile.length < outerStart + 2) continue;
+    if (n < outerStart + 2) continue;
     const inner = middle(profile, 0, innerEnd);
-    const outer = middle(profile, outerStart, profile.length);
+    const outer = middle(profile, outerStart, n);
     if (inner - outer < 8) continue;
     const hi = outer + 0.75 * (inner - outer);
     const lo = outer + 0.25 * (inner - outer);
     // The last descent: from the last sample at three quarters up to the first one after it at
     // a quarter (a coin's relief inside does not count, its sharp rim does).
     let p75 = 0;
-    for (let j = 0; j < profile.length; j++) if (profile[j]! >= hi) p75 = j;
+    for (let j = 0; j < n; j++) if (profile[j]! >= hi) p75 = j;
     let p25 = p75;
-    while (p25 < profile.length - 1 && profile[p25]! > lo) p25++;
+    while (p25 < n - 1 && profile[p25]! > lo) p25++;
     const step = (1.7 * reach) / steps;
     const w = (p25 - p75) * step;
-    widths.push(w);
+    widths[count++] = w;
     // Five rays of the 16 past `limit` put the reported width past it too: no need to go on.
     if (w > limit && ++over >= 5) return Infinity;
   }
   // A region that does not stand out along most rays has no rim to speak of.
-  if (widths.length < 6) return Infinity;
-  widths.sort((p, q) => p - q);
-  return widths[Math.floor(widths.length * RIM_SHARE)]!;
+  if (count < 6) return Infinity;
+  return widths.subarray(0, count).sort()[Math.floor(count * RIM_SHARE)]!;
 }
 
-const scratch = new Float64Array(64);
+/** The samples along one ray of rimWidth and the rays' widths, reused from call to call. */
+let profile = new Int32Array(256);
+const widths = new Float64Array(16);
+let scratch = new Float64Array(256);
 
 /** Median (upper middle) of v[from..to), leaving v as it is. */
-function middle(v: number[], from: number, to: number): number {
+function middle(v: ArrayLike<number>, from: number, to: number): number {
   const k = to - from;
-  if (k > scratch.length) return v.slice(from, to).sort((p, q) => p - q)[k >> 1]!;
+  if (scratch.length < k) scratch = new Float64Array(2 * k);
+  // Insertion sort: the runs are short.
   for (let i = 0; i < k; i++) {
     const x = v[from + i]!;
     let j = i;

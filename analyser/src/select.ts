@@ -72,19 +72,13 @@ function clash(p: Candidate, q: Candidate): boolean {
 class Grid {
   private readonly cells = new Map<number, Candidate[]>();
   constructor(private readonly size: number) {}
-  private span(c: Candidate, grow: number): [number, number, number, number] {
-    const r = radius(c) * grow;
-    const s = this.size;
-    return [
-      Math.floor((c.x - r) / s),
-      Math.floor((c.y - r) / s),
-      Math.floor((c.x + r) / s),
-      Math.floor((c.y + r) / s),
-    ];
-  }
   add(c: Candidate): void {
-    const [x0, y0, x1, y1] = this.span(c, 1);
-    for (let y = y0; y <= y1; y++) {
+    const r = radius(c);
+    const s = this.size;
+    const x0 = Math.floor((c.x - r) / s);
+    const x1 = Math.floor((c.x + r) / s);
+    const y1 = Math.floor((c.y + r) / s);
+    for (let y = Math.floor((c.y - r) / s); y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
         const key = y * 65536 + x;
         const list = this.cells.get(key);
@@ -95,11 +89,16 @@ class Grid {
   }
   /** Calls `visit` for regions filed near `c` (each possibly more than once) until it returns true. */
   any(c: Candidate, visit: (k: Candidate) => boolean): boolean {
-    const [x0, y0, x1, y1] = this.span(c, 1);
-    for (let y = y0; y <= y1; y++) {
+    const r = radius(c);
+    const s = this.size;
+    const x0 = Math.floor((c.x - r) / s);
+    const x1 = Math.floor((c.x + r) / s);
+    const y1 = Math.floor((c.y + r) / s);
+    for (let y = Math.floor((c.y - r) / s); y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
         const list = this.cells.get(y * 65536 + x);
-        if (list && list.some(visit)) return true;
+        if (!list) continue;
+        for (let i = 0; i < list.length; i++) if (visit(list[i]!)) return true;
       }
     }
     return false;
