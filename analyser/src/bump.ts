@@ -5,7 +5,7 @@
  * region is then the small dot.
  */
 
-import { addPixel, momentEllipse } from "./moments.ts";
+import { addPixel, compactDisc } from "./moments.ts";
 import { regionPixels, type Disc } from "./split.ts";
 
 /** The larger dot's ellipse, grown by this factor, takes its own rim out of the joint region. */
@@ -70,10 +70,5 @@ export function bumpDisc(
   }
   const n = best ? best[0]! : 0;
   if (n < MIN_PIXELS || n < MIN_SHARE * total) return null;
-  const e = momentEllipse(best!, 0);
-  if (e.l2 <= 0) return null;
-  const a = 2 * Math.sqrt(e.l1);
-  const b = 2 * Math.sqrt(e.l2);
-  if (b < MIN_RATIO * a || n < MIN_FILL * Math.PI * a * b) return null;
-  return { x: e.x, y: e.y, r: Math.sqrt(a * b) };
+  return compactDisc(best!, 0, MIN_RATIO, MIN_FILL);
 }

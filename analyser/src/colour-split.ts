@@ -7,7 +7,7 @@
  */
 
 import type { Planes } from "./prepare.ts";
-import { addPixel, momentEllipse } from "./moments.ts";
+import { addPixel, compactDisc } from "./moments.ts";
 import { regionPixels, type Disc } from "./split.ts";
 
 /** Least distance between the two colours, in CIELAB units. */
@@ -95,14 +95,10 @@ export function splitByColour(
   }
   const out: Disc[] = [];
   for (const m of [0, 6]) {
-    const count = mom[m]!;
-    if (count < Math.max(10, MIN_SHARE * n)) return [];
-    const e = momentEllipse(mom, m);
-    if (e.l2 <= 0) return [];
-    const a = 2 * Math.sqrt(e.l1);
-    const b = 2 * Math.sqrt(e.l2);
-    if (b < MIN_RATIO * a || count < MIN_FILL * Math.PI * a * b) return [];
-    out.push({ x: e.x, y: e.y, r: Math.sqrt(a * b) });
+    if (mom[m]! < Math.max(10, MIN_SHARE * n)) return [];
+    const disc = compactDisc(mom, m, MIN_RATIO, MIN_FILL);
+    if (!disc) return [];
+    out.push(disc);
   }
   // Side by side, not one inside the other (a dot with a lighter middle).
   const [d1, d2] = out as [Disc, Disc];

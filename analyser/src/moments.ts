@@ -47,3 +47,21 @@ export function addPixel(mom: Float64Array, at: number, x: number, y: number): v
   mom[at + 4]! += y * y;
   mom[at + 5]! += x * y;
 }
+
+/**
+ * The disc of the pixels whose moments are at `at` when they make one compact ellipse (its axes
+ * within a factor `minRatio` of each other, `minFill` of it covered), or null.
+ */
+export function compactDisc(
+  mom: ArrayLike<number>,
+  at: number,
+  minRatio: number,
+  minFill: number,
+): { x: number; y: number; r: number } | null {
+  const e = momentEllipse(mom, at);
+  if (e.l2 <= 0) return null;
+  const a = 2 * Math.sqrt(e.l1);
+  const b = 2 * Math.sqrt(e.l2);
+  if (b < minRatio * a || e.n < minFill * Math.PI * a * b) return null;
+  return { x: e.x, y: e.y, r: Math.sqrt(a * b) };
+}
