@@ -1,8 +1,8 @@
 // AssemblyScript: the component tree pass of src/tree.ts, compiled to WebAssembly
 // (`npm run wasm -w analyser` writes src/wasm-bytes.ts). src/tree.ts says what it computes.
 //
-// The caller writes the plane at `planePointer()`, calls `run`, then reads `regionCount()`
-// records of REC values each from `regionsPointer()`.
+// The caller writes the plane at the pointer `prepare` returns, calls `run`, then reads
+// `regionCount()` records of REC values each from `regionsPointer()`.
 
 /** Values per region record: x, y, a, b, 2 cxy and cxx - cyy (the angle's), area, level, mean,
  * contrast and edge (NaN until the region is outgrown), roundness, seed, x0, y0, x1, y1, blob. */
