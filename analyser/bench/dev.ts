@@ -8,7 +8,9 @@ import { writeFileSync, mkdirSync } from "node:fs";
 
 const root = join(import.meta.dirname, "../../../shared/data");
 const verbose = process.argv.includes("-v");
-const only = process.argv.slice(2).filter((a) => !a.startsWith("-"));
+const args = process.argv.slice(2);
+const settings = args.includes("--opts") ? JSON.parse(args[args.indexOf("--opts") + 1]!) : {};
+const only = args.filter((a, i) => !a.startsWith("-") && args[i - 1] !== "--opts");
 for (const set of ["dots", "pajama"]) {
   const dir = join(root, set);
   if (!existsSync(dir)) continue;
@@ -19,7 +21,7 @@ for (const set of ["dots", "pajama"]) {
     if (only.length && !only.some((o) => file!.includes(o))) continue;
     const img = readImage(join(dir, file!));
     const t0 = performance.now();
-    const res = analyse(img);
+    const res = analyse(img, settings);
     const ms = performance.now() - t0;
     const good = res.count === Number(count);
     if (good) ok++;

@@ -68,6 +68,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minJudgeStrength: 3,
   minLogOdds: 3,
   keepLogOdds: -3,
+  keepColourLogOdds: -0.75,
   partLogOdds: -1,
 };
 

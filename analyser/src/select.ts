@@ -46,6 +46,8 @@ export interface SelectOptions {
   minLogOdds: number;
   /** Log-odds below which a region passing all the cuts is dropped. */
   keepLogOdds: number;
+  /** The same for a region that stands out by its colour. */
+  keepColourLogOdds: number;
   /** Development: judge by the cuts on one measure at a time instead. */
   rules?: boolean;
   /** Log-odds from the part judge a part of a split region needs to count. */
@@ -312,9 +314,12 @@ export function selectDots(
       return false;
     }
     // The other cuts decide unless the judge is sure the other way: it rescues a plain dot that
-    // fails one cut by a little, and drops what passes them all but is unlike any dot.
+    // fails one cut by a little, and drops what passes them all but is unlike any dot. It is
+    // stricter with regions of colour: coloured dots on fabric are what it learned from, while
+    // regions of lightness alone include grey objects (coins) it never saw.
     const odds = dotLogOdds(f);
-    const need = why === undefined ? opts.keepLogOdds : opts.minLogOdds;
+    const need =
+      why !== undefined ? opts.minLogOdds : c.kind === 2 ? opts.keepColourLogOdds : opts.keepLogOdds;
     if (odds < need) reasons?.set(c, `${why ?? "odds"} ${odds.toFixed(2)}`);
     else if (why) reasons?.set(c, `rescued ${why}`);
     return odds >= need;
