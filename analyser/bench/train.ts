@@ -1,6 +1,6 @@
 /**
  * Fits the judge of round regions (src/judge.ts) on generated scenes and writes src/model.ts.
- * npx tsx bench/train.ts [--from 2001] [--scenes 2000] [--trees 200] [--depth 4] [--rate 0.1]
+ * npx tsx bench/train.ts [--from 2001] [--scenes 6000] [--trees 300] [--depth 5] [--rate 0.1]
  *   [--min-child 5] [--lambda 1] [--reuse] [--out FILE]
  *
  * Every region the judge looks at in a scene is labelled from the scene's own dots: a dot when
@@ -22,7 +22,7 @@ const args = process.argv.slice(2);
 const opt = (name: string, dflt: number): number =>
   args.includes(name) ? Number(args[args.indexOf(name) + 1]) : dflt;
 const from = opt("--from", 2001);
-const count = opt("--scenes", 2000);
+const count = opt("--scenes", 6000);
 const parts = args.includes("--parts");
 const names = parts ? PART_FEATURES : FEATURES;
 const F = names.length;
@@ -75,8 +75,8 @@ const sample = args.includes("--reuse") && existsSync(dataFile) ? load() : await
 const positives = sample.y.reduce((a, b) => a + b, 0);
 console.log(`${sample.y.length} regions, ${positives} dots`);
 const model = fitBoosted(sample, {
-  trees: opt("--trees", 200),
-  depth: opt("--depth", 4),
+  trees: opt("--trees", 300),
+  depth: opt("--depth", 5),
   rate: opt("--rate", 0.1),
   minChild: opt("--min-child", 5),
   lambda: opt("--lambda", 1),
