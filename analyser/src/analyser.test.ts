@@ -59,6 +59,13 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
+  // Two touching dots in a row whose region is an ellipse round enough to pass as one dot, but
+  // twice as long as the other dots of the tilted view.
+  it("touching dots seen as one long ellipse in benchmark scene 260", () => {
+    const scene = benchScene(260);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
+  });
+
   // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
   // piece of a dot's rim beside two touching dots. The part judge drops them.
   it.each([17, 169])("no part of a split counted that is not a dot in benchmark scene %i", (seed) => {

@@ -120,6 +120,12 @@ function similar(p: Candidate, q: Candidate): boolean {
 /** A waist is under this share of both discs' radii, and off their line by this much at most. */
 const WAIST_RADIUS = 0.6;
 const WAIST_DETOUR = 1.15;
+/** A kept region this long, and this many times as long as the median kept region, is tried
+ * as touching dots. */
+const LONG_ELONGATION = 1.8;
+const LONG_FACTOR = 1.5;
+/** A rescued region whose centre is nearer than this share of the two radii to a kept dot's. */
+const RESCUE_OVERLAP = 0.85;
 
 function byScore(p: Candidate, q: Candidate): number {
   return q.score - p.score || q.area - p.area || p.kind - q.kind || p.seed - q.seed;
@@ -293,6 +299,7 @@ export function selectDots(
     f[20] = Math.min(60, ringRank(gaps, 1));
     return f;
   };
+  const rescued = new Set<Candidate>();
   const stands = (c: Candidate): boolean => {
     if (c.area < opts.minArea || c.strength < opts.minJudgeStrength) return false;
     // In the place of a mark of the print: that mark.
@@ -321,7 +328,10 @@ export function selectDots(
     const need =
       why !== undefined ? opts.minLogOdds : c.kind === 2 ? opts.keepColourLogOdds : opts.keepLogOdds;
     if (odds < need) reasons?.set(c, `${why ?? "odds"} ${odds.toFixed(2)}`);
-    else if (why) reasons?.set(c, `rescued ${why}`);
+    else if (why) {
+      reasons?.set(c, `rescued ${why}`);
+      rescued.add(c);
+    }
     return odds >= need;
   };
   const dots = candidates.filter(stands);
@@ -341,7 +351,17 @@ export function selectDots(
     });
     return held.length < 2;
   });
-  const kept = onePerPlace(pool);
+  // A region that failed a cut and was rescued by the judge does not overlap a dot that passed
+  // them all: it is most often that dot's edge joined to something beside it.
+  const placed = onePerPlace(pool);
+  const kept = placed.filter((c) => {
+    if (!rescued.has(c)) return true;
+    const over = placed.some(
+      (k) => !rescued.has(k) && Math.hypot(k.x - c.x, k.y - c.y) < RESCUE_OVERLAP * (radius(k) + radius(c)),
+    );
+    if (over) reasons?.set(c, "overlaps a dot");
+    return !over;
+  });
   // A part of a split region needs a sharp rim of its own, and stands out from the ring around
   // the whole region (a part's own ring crosses the other parts).
   // Then the part judge weighs it with how it came out of the whole.
@@ -409,10 +429,15 @@ export function selectDots(
   }
 
   // A kept region that is only fairly round may be touching dots seen as one: when it splits
-  // into discs that explain it, the discs count instead.
+  // into discs that explain it, the discs count instead. So may a region much longer than the
+  // other dots: the camera's tilt makes all of them ellipses alike, and two touching dots in a
+  // row make a long ellipse that is round enough.
+  const elongations = kept.map((k) => k.a / k.b).sort((p, q) => p - q);
+  const usual = elongations.length >= 3 ? elongations[elongations.length >> 1]! : Infinity;
   const final: Candidate[] = [];
   for (const k of kept) {
-    if (k.roundness < opts.splitRoundness && k.area >= 30) {
+    const long = k.a / k.b >= Math.max(LONG_ELONGATION, LONG_FACTOR * usual);
+    if ((k.roundness < opts.splitRoundness || long) && k.area >= 30) {
       const discs = withoutWaists(split(k)).filter((d) => Math.PI * d.r * d.r >= opts.minArea);
       const pieces = discs.map((d) => part(k, d, opts, measure));
       if (discs.length >= 2 && pieces.every((p) => clearPart(p, k, 2, discs.length))) {
