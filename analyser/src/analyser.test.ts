@@ -67,8 +67,9 @@ describe("countCircles on generated scenes", () => {
   });
 
   // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
-  // piece of a dot's rim beside two touching dots. The part judge drops them.
-  it.each([17, 169])("no part of a split counted that is not a dot in benchmark scene %i", (seed) => {
+  // piece of a dot's rim beside two touching dots (the part judge drops them), a heart of the
+  // print touching a dot (like the print's marks on its far side).
+  it.each([17, 169, 177])("no part of a split counted that is not a dot in benchmark scene %i", (seed) => {
     const scene = benchScene(seed);
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });

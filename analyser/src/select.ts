@@ -406,6 +406,16 @@ export function selectDots(
       const rm = radius(m);
       return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
     });
+  // A part's colour at its centre is blended with its neighbour's across the neck; halfway to
+  // its far rim it is its own (a mark of the print that touches a dot).
+  const outerSide = (p: Candidate, whole: Candidate): Candidate => {
+    const dx = p.x - whole.x;
+    const dy = p.y - whole.y;
+    const d = Math.hypot(dx, dy);
+    if (d < 1) return p;
+    const t = (0.5 * radius(p)) / d;
+    return { ...p, colour: measure.colourAt(p.x + dx * t, p.y + dy * t) };
+  };
   // Touching dots: compact regions that split into discs that explain them.
   const parts: Candidate[] = [];
   for (const blob of all) {
@@ -423,7 +433,8 @@ export function selectDots(
       if (area < opts.minArea) continue;
       if (markAtHeart(d)) continue;
       const p = part(blob, d, opts, measure);
-      if (likePrint(p) || !clearPart(p, blob, source, discs.length)) continue;
+      if (likePrint(p) || likePrint(outerSide(p, blob)) || !clearPart(p, blob, source, discs.length))
+        continue;
       parts.push(p);
     }
   }
