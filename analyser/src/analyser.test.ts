@@ -66,6 +66,13 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
+  // Three pale touching dots in dim light, one region down to the fabric's level: its edge is
+  // soft, but its mean stands far above the fabric.
+  it("touching dots joined into one soft-edged region in benchmark scene 187", () => {
+    const scene = benchScene(187);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
+  });
+
   // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
   // piece of a dot's rim beside two touching dots (the part judge drops them), a heart of the
   // print touching a dot (like the print's marks on its far side).

@@ -13,7 +13,7 @@ import type { Planes } from "./prepare.ts";
 export type Candidate = Region;
 
 /** Byte levels per CIELAB unit in the L* and chroma planes. */
-const UNITS = [2.55, 2.55, 2];
+export const UNITS = [2.55, 2.55, 2];
 
 /**
  * `meanWeight` mixes the two contrasts of a region: how far its mean stands above the level where

@@ -1,7 +1,7 @@
 /**
  * From the round regions of all planes, keeps one per object and drops printed patterns.
  */
-import { labDistance, ringRank, type Candidate } from "./detect.ts";
+import { labDistance, ringRank, UNITS, type Candidate } from "./detect.ts";
 import type { Disc } from "./split.ts";
 import { dotLogOdds, FEATURES, newFeatures, PART_FEATURES, partLogOdds, type Features } from "./judge.ts";
 
@@ -120,6 +120,8 @@ function similar(p: Candidate, q: Candidate): boolean {
 /** A waist is under this share of both discs' radii, and off their line by this much at most. */
 const WAIST_RADIUS = 0.6;
 const WAIST_DETOUR = 1.15;
+/** Mean contrast, in CIELAB units, that lets a weak region be split into touching dots. */
+const CLEAR_CONTRAST = 20;
 /** A kept region this long, and this many times as long as the median kept region, is tried
  * as touching dots. */
 const LONG_ELONGATION = 1.8;
@@ -420,7 +422,10 @@ export function selectDots(
   const parts: Candidate[] = [];
   for (const blob of all) {
     if (!blob.blob || blob.roundness >= opts.minRoundness) continue;
-    if (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge) continue;
+    // Weak or soft-edged regions are patches of light and shade, unless their mean stands far
+    // above what is around them: blurred touching dots joined down to the fabric's level.
+    const clear = blob.contrast / UNITS[blob.kind]! >= CLEAR_CONTRAST;
+    if (!clear && (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge)) continue;
     // A region of colour that its shape does not split may be two dots of different colours.
     let discs = withoutWaists(split(blob));
     let source = 0;
