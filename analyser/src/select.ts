@@ -282,7 +282,7 @@ export function selectDots(
     f[2] = r / diagonal;
     f[3] = c.strength;
     f[4] = c.edgeStrength;
-    f[5] = c.contrast / (c.kind === 2 ? 2 : 2.55);
+    f[5] = c.contrast / UNITS[c.kind]!;
     f[6] = c.roundness;
     f[7] = c.a / c.b;
     f[8] = Math.min(10, rimWidth(c, 8));
