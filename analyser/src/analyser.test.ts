@@ -73,6 +73,13 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
+  // Fabric hemmed in by a dot and the picture's edge, and by a dot and the frame's line: a
+  // light and a dark patch, round and sharp, unlike all around them.
+  it.each([131, 276])("no hemmed-in patch of fabric counted in benchmark scene %i", (seed) => {
+    const scene = benchScene(seed);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
+  });
+
   // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
   // piece of a dot's rim beside two touching dots (the part judge drops them), a heart of the
   // print touching a dot (like the print's marks on its far side).

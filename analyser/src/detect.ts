@@ -222,8 +222,13 @@ export function ringGap(planes: Planes, r: Candidate, colour: [number, number, n
 }
 
 /** The CIELAB distances from `colour` to the ring's points inside the picture, sorted. */
-export function ringGaps(planes: Planes, r: Candidate, colour: [number, number, number]): number[] {
-  return ringPixels(planes, r, 24, 1.6)
+export function ringGaps(
+  planes: Planes,
+  r: Candidate,
+  colour: [number, number, number],
+  scale = 1.6,
+): number[] {
+  return ringPixels(planes, r, 24, scale)
     .map((i) => {
       const dl = planes.L[i]! / 2.55 - colour[0];
       const da = (planes.A[i]! - 128) / 2 - colour[1];

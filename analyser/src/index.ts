@@ -120,7 +120,7 @@ export function analyse(
       onLine: (c) => onLine(planes, c),
       rimWidth: (c, limit = opts.maxRim) => rimWidth(planes, c, limit),
       ringGap: (shape, colour) => ringGap(planes, shape, colour),
-      ringGaps: (shape, colour) => ringGaps(planes, shape, colour),
+      ringGaps: (shape, colour, scale) => ringGaps(planes, shape, colour, scale),
       ringColour: (c) => ringColour(planes, c),
       colourAt: (x, y) => colourAt(planes, x, y),
     },

@@ -126,6 +126,10 @@ const CLEAR_CONTRAST = 20;
  * as touching dots. */
 const LONG_ELONGATION = 1.8;
 const LONG_FACTOR = 1.5;
+/** A ring this many times the region's, on which hemmed-in fabric finds its own colour again
+ * (first quartile under this CIELAB distance). */
+const OUTER_RING = 2.6;
+const HEMMED_GAP = 3;
 /** A rescued region whose centre is nearer than this share of the two radii to a kept dot's. */
 const RESCUE_OVERLAP = 0.85;
 
@@ -203,7 +207,7 @@ export interface Measures {
   /** First-quartile CIELAB distance from `colour` to the ring around `shape` (see detect.ts). */
   ringGap: (shape: Candidate, colour: [number, number, number]) => number;
   /** The sorted CIELAB distances from `colour` to the points of that ring. */
-  ringGaps: (shape: Candidate, colour: [number, number, number]) => number[];
+  ringGaps: (shape: Candidate, colour: [number, number, number], scale?: number) => number[];
   /** Median CIELAB colour of a ring around the region. */
   ringColour: (c: Candidate) => [number, number, number] | null;
   colourAt: (x: number, y: number) => [number, number, number];
@@ -242,6 +246,9 @@ export function selectDots(
     // A piece of something larger of its colour (a fingertip cut off by a drawn line, sky
     // between leaves) is like much of what surrounds it; a dot is unlike all of it.
     if (f[RING_GAP]! < opts.minRingGap) return "ring";
+    // Fabric hemmed in by touching dots, a drawn line or the picture's edge differs from all
+    // that is around it, but beyond that ring it is the fabric again.
+    if (c.kind !== 2 && ringRank(measure.ringGaps(c, c.colour, OUTER_RING), 6) < HEMMED_GAP) return "hemmed";
     // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
     if (f[RIM]! > opts.maxRim) return "rim";
     // Like a pattern mark in kind, colour and size: one more mark of the print.
