@@ -73,15 +73,23 @@ function clash(p: Candidate, q: Candidate): boolean {
 /** Regions filed under every grid cell their circle's box covers. */
 class Grid {
   private readonly cells = new Map<number, Candidate[]>();
+  /** The cell range of the last `span` call, x0, y0, x1, y1: reused, as lookups are frequent. */
+  private readonly range = new Int32Array(4);
   constructor(private readonly size: number) {}
-  add(c: Candidate): void {
+  private span(c: Candidate): Int32Array {
     const r = radius(c);
     const s = this.size;
-    const x0 = Math.floor((c.x - r) / s);
-    const x1 = Math.floor((c.x + r) / s);
-    const y1 = Math.floor((c.y + r) / s);
-    for (let y = Math.floor((c.y - r) / s); y <= y1; y++) {
-      for (let x = x0; x <= x1; x++) {
+    const b = this.range;
+    b[0] = Math.floor((c.x - r) / s);
+    b[1] = Math.floor((c.y - r) / s);
+    b[2] = Math.floor((c.x + r) / s);
+    b[3] = Math.floor((c.y + r) / s);
+    return b;
+  }
+  add(c: Candidate): void {
+    const b = this.span(c);
+    for (let y = b[1]!; y <= b[3]!; y++) {
+      for (let x = b[0]!; x <= b[2]!; x++) {
         const key = y * 65536 + x;
         const list = this.cells.get(key);
         if (list) list.push(c);
@@ -91,12 +99,12 @@ class Grid {
   }
   /** Calls `visit` for regions filed near `c` (each possibly more than once) until it returns true. */
   any(c: Candidate, visit: (k: Candidate) => boolean): boolean {
-    const r = radius(c);
-    const s = this.size;
-    const x0 = Math.floor((c.x - r) / s);
-    const x1 = Math.floor((c.x + r) / s);
-    const y1 = Math.floor((c.y + r) / s);
-    for (let y = Math.floor((c.y - r) / s); y <= y1; y++) {
+    // `visit` may look the grid up again, so the range is read out before it runs.
+    const b = this.span(c);
+    const x0 = b[0]!;
+    const x1 = b[2]!;
+    const y1 = b[3]!;
+    for (let y = b[1]!; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
         const list = this.cells.get(y * 65536 + x);
         if (!list) continue;
