@@ -59,6 +59,14 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
+  // Three touching dots in a row, of three colours: the middle one is paler in the chroma plane
+  // than both neighbours and never a region of its own, and the region of all three is ragged
+  // where the print's stars touch it.
+  it("a pale dot between two touching ones in benchmark scene 1281", () => {
+    const scene = benchScene(1281);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
+  });
+
   // Two touching dots in a row whose region is an ellipse round enough to pass as one dot, but
   // twice as long as the other dots of the tilted view.
   it("touching dots seen as one long ellipse in benchmark scene 260", () => {

@@ -2,13 +2,14 @@
  * A small dot touching a larger one of its colour: blur and the working size fill the neck
  * between them, so the small one never stands out as a region of its own, and the region of
  * both is too lopsided to split into discs. What the larger dot's ellipse leaves of the joint
- * region is then the small dot.
+ * region is then the small dot. So with a paler dot between two found ones: what their ellipses
+ * leave of the region holding all three.
  */
 
 import { addPixel, compactDisc } from "./moments.ts";
 import { regionPixels, type Disc } from "./split.ts";
 
-/** The larger dot's ellipse, grown by this factor, takes its own rim out of the joint region. */
+/** The found dots' ellipses, grown by this factor, take their own rims out of the joint region. */
 const GROW = 1.2;
 /** Least pixels of what is left. */
 const MIN_PIXELS = 10;
@@ -23,12 +24,16 @@ export function bumpDisc(
   width: number,
   invert: boolean,
   joint: { x0: number; y0: number; x1: number; y1: number; seed: number; level: number },
-  dot: { x: number; y: number; a: number; b: number; angle: number },
+  dots: { x: number; y: number; a: number; b: number; angle: number }[],
 ): Disc | null {
-  const c = Math.cos(dot.angle);
-  const s = Math.sin(dot.angle);
-  const ia = 1 / (dot.a * GROW + 0.5);
-  const ib = 1 / (dot.b * GROW + 0.5);
+  const shapes = dots.map((dot) => ({
+    x: dot.x,
+    y: dot.y,
+    c: Math.cos(dot.angle),
+    s: Math.sin(dot.angle),
+    ia: 1 / (dot.a * GROW + 0.5),
+    ib: 1 / (dot.b * GROW + 0.5),
+  }));
   const bw = joint.x1 - joint.x0 + 1;
   const bh = joint.y1 - joint.y0 + 1;
   const left = new Uint8Array(bw * bh);
@@ -36,9 +41,12 @@ export function bumpDisc(
   for (const p of regionPixels(plane, width, invert, joint)) {
     const x = p % width;
     const y = (p - x) / width;
-    const u = ((x - dot.x) * c + (y - dot.y) * s) * ia;
-    const v = (-(x - dot.x) * s + (y - dot.y) * c) * ib;
-    if (u * u + v * v <= 1) continue;
+    const inside = shapes.some(({ x: dx, y: dy, c, s, ia, ib }) => {
+      const u = ((x - dx) * c + (y - dy) * s) * ia;
+      const v = (-(x - dx) * s + (y - dy) * c) * ib;
+      return u * u + v * v <= 1;
+    });
+    if (inside) continue;
     left[(y - joint.y0) * bw + (x - joint.x0)] = 1;
     total++;
   }

@@ -115,8 +115,8 @@ export function analyse(
         return splitRegion(plane, planes.width, blob.kind === 1, blob, 2.2);
       },
       splitColour: (blob) => splitByColour(planes, blob),
-      bump: (joint, dot) =>
-        bumpDisc(joint.kind === 2 ? planes.D : planes.L, planes.width, joint.kind === 1, joint, dot),
+      bump: (joint, dots) =>
+        bumpDisc(joint.kind === 2 ? planes.D : planes.L, planes.width, joint.kind === 1, joint, dots),
       onLine: (c) => onLine(planes, c),
       rimWidth: (c, limit = opts.maxRim) => rimWidth(planes, c, limit),
       ringGap: (shape, colour) => ringGap(planes, shape, colour),

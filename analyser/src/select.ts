@@ -140,6 +140,8 @@ const OUTER_RING = 2.6;
 const HEMMED_GAP = 3;
 /** A rescued region whose centre is nearer than this share of the two radii to a kept dot's. */
 const RESCUE_OVERLAP = 0.85;
+/** Least pixels of a region holding found dots with a dot between them. */
+const JOINT_AREA = 60;
 
 function byScore(p: Candidate, q: Candidate): number {
   return q.score - p.score || q.area - p.area || p.kind - q.kind || p.seed - q.seed;
@@ -206,7 +208,7 @@ export interface Measures {
   /** The two touching dots of different colours a region of colour is made of, or none. */
   splitColour: (blob: Candidate) => Disc[];
   /** The small dot that `joint` holds beside the dot `dot`, or null. */
-  bump: (joint: Candidate, dot: Candidate) => Disc | null;
+  bump: (joint: Candidate, dots: Candidate[]) => Disc | null;
   /** Whether a long region is a knob on a drawn line. */
   onLine: (c: Candidate) => boolean;
   /** Width of the region's rim in working pixels (Infinity once it is clearly past `limit`,
@@ -507,7 +509,7 @@ export function selectDots(
       if (joint.kind !== k.kind || joint.roundness >= opts.splitRoundness) continue;
       if (joint.area < k.area * 1.1 || joint.area > k.area * 3) continue;
       if (Math.hypot(joint.x - k.x, joint.y - k.y) > r) continue;
-      const d = measure.bump(joint, k);
+      const d = measure.bump(joint, [k]);
       if (!d || Math.PI * d.r * d.r < opts.minArea || markAtHeart(d)) continue;
       const p = part(joint, d, opts, measure);
       if (likePrint(p) || !clearPart(p, joint, 3, 2) || grid.any(p, (q) => clash(p, q))) continue;
@@ -515,6 +517,27 @@ export function selectDots(
       grid.add(p);
       break;
     }
+  }
+  // A dot between touching dots of its colour that were found (three in a row, the middle one
+  // paler): a region of their plane holding two or more of them, whose rest without them is one
+  // compact piece.
+  for (const joint of all) {
+    if (joint.roundness >= opts.splitRoundness || joint.area < JOINT_AREA) continue;
+    let heldArea = 0;
+    const held = final.filter((k) => {
+      if (k.kind !== joint.kind || k.area >= joint.area) return false;
+      const r = radius(k) * 0.5;
+      const inside = k.x - r >= joint.x0 && k.x + r <= joint.x1 && k.y - r >= joint.y0 && k.y + r <= joint.y1;
+      if (inside) heldArea += k.area;
+      return inside;
+    });
+    if (held.length < 2 || joint.area < heldArea * 1.1 || joint.area > heldArea * 3) continue;
+    const d = measure.bump(joint, held);
+    if (!d || Math.PI * d.r * d.r < opts.minArea || markAtHeart(d)) continue;
+    const p = part(joint, d, opts, measure);
+    if (likePrint(p) || !clearPart(p, joint, 3, held.length + 1) || grid.any(p, (q) => clash(p, q))) continue;
+    final.push(p);
+    grid.add(p);
   }
   return final;
 }
