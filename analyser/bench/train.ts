@@ -89,7 +89,8 @@ const what = parts ? "that judge the parts of split regions" : "of judge.ts";
 writeFileSync(
   outFile,
   `// Written by bench/train.ts${parts ? " --parts" : ""} (seeds ${from} to ${from + count - 1}): the fitted trees ${what}.\n` +
-    `export const ${parts ? "PART_MODEL" : "MODEL"} = {\n  base: ${model.base},\n  roots: ${list(model.roots)},\n` +
+    `export const ${parts ? "PART_MODEL" : "MODEL"} = {\n  features: ${JSON.stringify(names)},\n` +
+    `  base: ${model.base},\n  roots: ${list(model.roots)},\n` +
     `  feature: ${list(model.feature)},\n` +
     // Nine digits give back the same single-precision cut, which the analyser compares with.
     `  threshold: Float32Array.from(${list(model.threshold.map((v) => Number(v.toPrecision(9))))}),\n` +

@@ -290,3 +290,100 @@ export function labDistance(p: readonly number[], q: readonly number[]): number 
   const db = p[2]! - q[2]!;
   return Math.sqrt(dl * dl + da * da + db * db);
 }
+
+/**
+ * How the picture around a region matches the region's own ellipse, measured by each point's
+ * CIELAB distance from `ring` (the colour around it) on a 12 x 12 grid over twice the ellipse,
+ * in the ellipse's own axes: `match`, the correlation of those distances with the ellipse's
+ * inside (near 1 when all of the inside and none of the outside differs from the ring), and
+ * `side`, the weakest of 8 sectors' contrast between the inner part of the ellipse and the band
+ * outside it, over the mean of the 8 (near 1 when the region stands out on every side; near 0 for
+ * a fingertip, which stands out from the fabric on one side and continues into the hand on the
+ * other).
+ */
+export function shapeMatch(
+  planes: Planes,
+  r: Region,
+  ring: [number, number, number],
+): { match: number; side: number } {
+  const { width, height } = planes;
+  const ca = Math.cos(r.angle);
+  const sa = Math.sin(r.angle);
+  let n = 0;
+  let sp = 0;
+  let spp = 0;
+  let st = 0;
+  let spt = 0;
+  sectorIn.fill(0);
+  sectorOut.fill(0);
+  sectorInN.fill(0);
+  sectorOutN.fill(0);
+  for (let g = 0; g < GRID * GRID; g++) {
+    const du = CELL_U[g]! * r.a;
+    const dv = CELL_V[g]! * r.b;
+    const x = Math.floor(r.x + du * ca - dv * sa + 0.5);
+    const y = Math.floor(r.y + du * sa + dv * ca + 0.5);
+    if (x < 0 || y < 0 || x >= width || y >= height) continue;
+    const k = y * width + x;
+    const dl = planes.L[k]! / 2.55 - ring[0];
+    const da = (planes.A[k]! - 128) / 2 - ring[1];
+    const db = (planes.B[k]! - 128) / 2 - ring[2];
+    const p = Math.sqrt(dl * dl + da * da + db * db);
+    const t = CELL_INSIDE[g]!;
+    n++;
+    sp += p;
+    spp += p * p;
+    st += t;
+    spt += p * t;
+    const sector = CELL_SECTOR[g]!;
+    if (sector >= 8) {
+      sectorOut[sector - 8]! += p;
+      sectorOutN[sector - 8]!++;
+    } else if (sector >= 0) {
+      sectorIn[sector]! += p;
+      sectorInN[sector]!++;
+    }
+  }
+  if (n < GRID * GRID * 0.5) return { match: 0, side: 0 };
+  const vp = spp - (sp * sp) / n;
+  const vt = st - (st * st) / n;
+  const cov = spt - (sp * st) / n;
+  const match = vp > 1e-9 && vt > 1e-9 ? cov / Math.sqrt(vp * vt) : 0;
+  let least = Infinity;
+  let total = 0;
+  let sectors = 0;
+  for (let s = 0; s < 8; s++) {
+    if (!sectorInN[s] || !sectorOutN[s]) continue;
+    const c = sectorIn[s]! / sectorInN[s]! - sectorOut[s]! / sectorOutN[s]!;
+    least = Math.min(least, c);
+    total += c;
+    sectors++;
+  }
+  const side = sectors >= 6 ? least / Math.max(1, total / sectors) : 0;
+  return { match, side };
+}
+
+const GRID = 12;
+/** Per cell of the grid, in the ellipse's axes: its place, whether it is inside the ellipse,
+ * and its sector (0 to 7 in the inner part, 8 to 15 in the band outside, -1 in neither). */
+const CELL_U = new Float64Array(GRID * GRID);
+const CELL_V = new Float64Array(GRID * GRID);
+const CELL_INSIDE = new Uint8Array(GRID * GRID);
+const CELL_SECTOR = new Int8Array(GRID * GRID);
+for (let i = 0; i < GRID; i++) {
+  for (let j = 0; j < GRID; j++) {
+    const g = i * GRID + j;
+    const u = -2 + (4 * (i + 0.5)) / GRID;
+    const v = -2 + (4 * (j + 0.5)) / GRID;
+    const rho = u * u + v * v;
+    const sector = Math.floor(((Math.atan2(v, u) + Math.PI) * 4) / Math.PI) & 7;
+    CELL_U[g] = u;
+    CELL_V[g] = v;
+    CELL_INSIDE[g] = rho <= 1 ? 1 : 0;
+    CELL_SECTOR[g] = rho <= 0.81 ? sector : rho > 1.44 ? sector + 8 : -1;
+  }
+}
+const sectorIn = new Float64Array(8);
+const sectorOut = new Float64Array(8);
+const sectorInN = new Int32Array(8);
+const sectorOutN = new Int32Array(8);

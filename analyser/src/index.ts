@@ -7,6 +7,7 @@ import {
   ringColour,
   ringGap,
   ringGaps,
+  shapeMatch,
   type Candidate,
 } from "./detect.ts";
 import { selectDots, type SelectOptions } from "./select.ts";
@@ -67,7 +68,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   smallRadius: 0.02,
   minJudgeStrength: 3,
   minLogOdds: 3,
-  keepLogOdds: -3,
+  keepLogOdds: -2,
   keepColourLogOdds: -0.75,
   partLogOdds: -1,
 };
@@ -122,6 +123,7 @@ export function analyse(
       ringGap: (shape, colour) => ringGap(planes, shape, colour),
       ringGaps: (shape, colour, scale) => ringGaps(planes, shape, colour, scale),
       ringColour: (c) => ringColour(planes, c),
+      shapeMatch: (c, ring) => shapeMatch(planes, c, ring),
       colourAt: (x, y) => colourAt(planes, x, y),
     },
     reasons,

@@ -48,5 +48,7 @@ describe("the judge's trees", () => {
     expect(model.roots.length).toBeGreaterThan(0);
     expect(leaves).toBeGreaterThan(model.roots.length);
     expect(Math.max(...model.feature)).toBeLessThan(names.length);
+    // A measure added or moved since the fit would make the trees read the wrong ones.
+    expect(model.features).toEqual(names);
   });
 });

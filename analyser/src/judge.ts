@@ -32,6 +32,8 @@ export const FEATURES = [
   "ringLightness",
   "ringChroma",
   "ringLow", // the second smallest CIELAB distance to the ring's 24 points: a side like the region
+  "shapeMatch", // how the colour around matches the region's ellipse (see detect.ts)
+  "weakSide", // the weakest side's contrast over the mean side's
 ] as const;
 
 /** A part of a split region is measured as a region, and as a share of the region it came from. */
@@ -51,6 +53,8 @@ export function newFeatures(names: readonly string[] = FEATURES): Features {
 }
 
 export interface Trees {
+  /** The measures the trees were fitted on, in order. */
+  features?: readonly string[];
   base: number;
   roots: ArrayLike<number>;
   /** Per node: the measure it cuts (-1 for a leaf), the cut (left when at most it), the two

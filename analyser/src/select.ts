@@ -220,6 +220,8 @@ export interface Measures {
   ringGaps: (shape: Candidate, colour: [number, number, number], scale?: number) => number[];
   /** Median CIELAB colour of a ring around the region. */
   ringColour: (c: Candidate) => [number, number, number] | null;
+  /** How the colours around a region match its ellipse, against the ring's colour. */
+  shapeMatch: (c: Candidate, ring: [number, number, number]) => { match: number; side: number };
   colourAt: (x: number, y: number) => [number, number, number];
 }
 
@@ -316,6 +318,9 @@ export function selectDots(
     f[18] = ring ? ring[0] : c.colour[0];
     f[19] = ring ? Math.sqrt(ring[1] * ring[1] + ring[2] * ring[2]) : 0;
     f[20] = Math.min(60, ringRank(gaps, 1));
+    const shape = ring ? measure.shapeMatch(c, ring) : { match: 0, side: 0 };
+    f[21] = shape.match;
+    f[22] = Math.max(-3, shape.side);
     return f;
   };
   const rescued = new Set<Candidate>();
