@@ -207,7 +207,7 @@ export interface Measures {
   split: (blob: Candidate) => Disc[];
   /** The two touching dots of different colours a region of colour is made of, or none. */
   splitColour: (blob: Candidate) => Disc[];
-  /** The small dot that `joint` holds beside the dot `dot`, or null. */
+  /** The dot that `joint` holds beside the found dots `dots`, or null. */
   bump: (joint: Candidate, dots: Candidate[]) => Disc | null;
   /** Whether a long region is a knob on a drawn line. */
   onLine: (c: Candidate) => boolean;
