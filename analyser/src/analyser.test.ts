@@ -88,6 +88,13 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
+  // A fingertip of the hand at the edge, round and sharp where it meets the fabric, but going on
+  // into the hand on its other side.
+  it.each([404, 471])("no fingertip counted in benchmark scene %i", (seed) => {
+    const scene = benchScene(seed);
+    expect(countCircles(scene).count, scene.description).toBe(scene.count);
+  });
+
   // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
   // piece of a dot's rim beside two touching dots (the part judge drops them), a heart of the
   // print touching a dot (like the print's marks on its far side).

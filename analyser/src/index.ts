@@ -68,7 +68,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   smallRadius: 0.02,
   minJudgeStrength: 3,
   minLogOdds: 3,
-  keepLogOdds: -2,
+  keepLogOdds: -0.75,
   keepColourLogOdds: -0.75,
   partLogOdds: -1,
 };

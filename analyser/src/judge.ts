@@ -34,6 +34,7 @@ export const FEATURES = [
   "ringLow", // the second smallest CIELAB distance to the ring's 24 points: a side like the region
   "shapeMatch", // how the colour around matches the region's ellipse (see detect.ts)
   "weakSide", // the weakest side's contrast over the mean side's
+  "hue", // angle of the region's colour in (a*, b*), in degrees; -1 for a grey one
 ] as const;
 
 /** A part of a split region is measured as a region, and as a share of the region it came from. */

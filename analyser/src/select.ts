@@ -321,6 +321,7 @@ export function selectDots(
     const shape = ring ? measure.shapeMatch(c, ring) : { match: 0, side: 0 };
     f[21] = shape.match;
     f[22] = Math.max(-3, shape.side);
+    f[23] = f[17] < 5 ? -1 : (Math.atan2(cb, ca) * 180) / Math.PI;
     return f;
   };
   const rescued = new Set<Candidate>();
