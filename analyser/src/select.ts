@@ -524,9 +524,9 @@ export function selectDots(
       break;
     }
   }
-  // A dot between touching dots of its colour that were found (three in a row, the middle one
-  // paler): a region of their plane holding two or more of them, whose rest without them is one
-  // compact piece.
+  // A dot between touching dots that were found (three in a row, the middle one paler in their
+  // plane, whatever their colours): a region of that plane holding two or more of them, whose
+  // rest without them is one compact piece.
   for (const joint of all) {
     if (joint.roundness >= opts.splitRoundness || joint.area < JOINT_AREA) continue;
     let heldArea = 0;
