@@ -229,13 +229,16 @@ export function ringGaps(
   scale = 1.6,
 ): number[] {
   return ringPixels(planes, r, 24, scale)
-    .map((i) => {
-      const dl = planes.L[i]! / 2.55 - colour[0];
-      const da = (planes.A[i]! - 128) / 2 - colour[1];
-      const db = (planes.B[i]! - 128) / 2 - colour[2];
-      return Math.sqrt(dl * dl + da * da + db * db);
-    })
+    .map((i) => pixelGap(planes, i, colour))
     .sort((p, q) => p - q);
+}
+
+/** CIELAB distance from `colour` to the working pixel `i`. */
+function pixelGap(planes: Planes, i: number, colour: readonly number[]): number {
+  const dl = planes.L[i]! / 2.55 - colour[0]!;
+  const da = (planes.A[i]! - 128) / 2 - colour[1]!;
+  const db = (planes.B[i]! - 128) / 2 - colour[2]!;
+  return Math.sqrt(dl * dl + da * da + db * db);
 }
 
 /** The distance that `rank` of every 24 ring points are nearer than; Infinity (no objection)
@@ -324,11 +327,7 @@ export function shapeMatch(
     const x = Math.floor(r.x + du * ca - dv * sa + 0.5);
     const y = Math.floor(r.y + du * sa + dv * ca + 0.5);
     if (x < 0 || y < 0 || x >= width || y >= height) continue;
-    const k = y * width + x;
-    const dl = planes.L[k]! / 2.55 - ring[0];
-    const da = (planes.A[k]! - 128) / 2 - ring[1];
-    const db = (planes.B[k]! - 128) / 2 - ring[2];
-    const p = Math.sqrt(dl * dl + da * da + db * db);
+    const p = pixelGap(planes, y * width + x, ring);
     const t = CELL_INSIDE[g]!;
     n++;
     sp += p;

@@ -506,6 +506,17 @@ export function selectDots(
     final.push(p);
     grid.add(p);
   }
+  // What the found dots `held` leave of `joint`, when it is a dot: counted, and true.
+  const addBump = (joint: Candidate, held: Candidate[]): boolean => {
+    const d = measure.bump(joint, held);
+    if (!d || Math.PI * d.r * d.r < opts.minArea || markAtHeart(d)) return false;
+    const p = part(joint, d, opts, measure);
+    if (likePrint(p) || !clearPart(p, joint, 3, held.length + 1) || grid.any(p, (q) => clash(p, q)))
+      return false;
+    final.push(p);
+    grid.add(p);
+    return true;
+  };
   // A small dot touching a round one of its colour: a lopsided region of the same plane holding
   // the round one, a little larger than it, whose rest is one compact piece.
   for (const k of final.slice()) {
@@ -515,13 +526,7 @@ export function selectDots(
       if (joint.kind !== k.kind || joint.roundness >= opts.splitRoundness) continue;
       if (joint.area < k.area * 1.1 || joint.area > k.area * 3) continue;
       if (Math.hypot(joint.x - k.x, joint.y - k.y) > r) continue;
-      const d = measure.bump(joint, [k]);
-      if (!d || Math.PI * d.r * d.r < opts.minArea || markAtHeart(d)) continue;
-      const p = part(joint, d, opts, measure);
-      if (likePrint(p) || !clearPart(p, joint, 3, 2) || grid.any(p, (q) => clash(p, q))) continue;
-      final.push(p);
-      grid.add(p);
-      break;
+      if (addBump(joint, [k])) break;
     }
   }
   // A dot between touching dots that were found (three in a row, the middle one paler in their
@@ -529,21 +534,15 @@ export function selectDots(
   // rest without them is one compact piece.
   for (const joint of all) {
     if (joint.roundness >= opts.splitRoundness || joint.area < JOINT_AREA) continue;
-    let heldArea = 0;
     const held = final.filter((k) => {
       if (k.kind !== joint.kind || k.area >= joint.area) return false;
       const r = radius(k) * 0.5;
-      const inside = k.x - r >= joint.x0 && k.x + r <= joint.x1 && k.y - r >= joint.y0 && k.y + r <= joint.y1;
-      if (inside) heldArea += k.area;
-      return inside;
+      return k.x - r >= joint.x0 && k.x + r <= joint.x1 && k.y - r >= joint.y0 && k.y + r <= joint.y1;
     });
-    if (held.length < 2 || joint.area < heldArea * 1.1 || joint.area > heldArea * 3) continue;
-    const d = measure.bump(joint, held);
-    if (!d || Math.PI * d.r * d.r < opts.minArea || markAtHeart(d)) continue;
-    const p = part(joint, d, opts, measure);
-    if (likePrint(p) || !clearPart(p, joint, 3, held.length + 1) || grid.any(p, (q) => clash(p, q))) continue;
-    final.push(p);
-    grid.add(p);
+    if (held.length < 2) continue;
+    const heldArea = held.reduce((sum, k) => sum + k.area, 0);
+    if (joint.area < heldArea * 1.1 || joint.area > heldArea * 3) continue;
+    addBump(joint, held);
   }
   return final;
 }
