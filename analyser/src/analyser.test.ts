@@ -45,60 +45,43 @@ describe("countCircles on generated scenes", () => {
     }
   });
 
-  // Benchmark scenes, through JPEG as the camera delivers them: touching dots of two colours
-  // whose region of colour has a shape that does not split, but whose colours do.
-  it.each([1174, 1249])("touching dots of two colours in benchmark scene %i", (seed) => {
-    const scene = benchScene(seed);
-    expect(countCircles(scene).count, scene.description).toBe(scene.count);
-  });
-
-  // A small dot touching a larger one of its colour, whose neck blur fills in: one lopsided
-  // region that no split into discs explains.
-  it.each([97, 1397])("a small dot touching a larger one in benchmark scene %i", (seed) => {
-    const scene = benchScene(seed);
-    expect(countCircles(scene).count, scene.description).toBe(scene.count);
-  });
-
-  // Three touching dots in a row, of three colours: the middle one is paler in the chroma plane
-  // than both neighbours and never a region of its own, and the region of all three is ragged
-  // where the print's stars touch it.
-  it("a pale dot between two touching ones in benchmark scene 1281", () => {
-    const scene = benchScene(1281);
-    expect(countCircles(scene).count, scene.description).toBe(scene.count);
-  });
-
-  // Two touching dots in a row whose region is an ellipse round enough to pass as one dot, but
-  // twice as long as the other dots of the tilted view.
-  it("touching dots seen as one long ellipse in benchmark scene 260", () => {
-    const scene = benchScene(260);
-    expect(countCircles(scene).count, scene.description).toBe(scene.count);
-  });
-
-  // Three pale touching dots in dim light, one region down to the fabric's level: its edge is
-  // soft, but its mean stands far above the fabric.
-  it("touching dots joined into one soft-edged region in benchmark scene 187", () => {
-    const scene = benchScene(187);
-    expect(countCircles(scene).count, scene.description).toBe(scene.count);
-  });
-
-  // Fabric hemmed in by a dot and the picture's edge, and by a dot and the frame's line: a
-  // light and a dark patch, round and sharp, unlike all around them.
-  it.each([131, 276])("no hemmed-in patch of fabric counted in benchmark scene %i", (seed) => {
-    const scene = benchScene(seed);
-    expect(countCircles(scene).count, scene.description).toBe(scene.count);
-  });
-
-  // A fingertip of the hand at the edge, round and sharp where it meets the fabric, but going on
-  // into the hand on its other side.
-  it.each([404, 471])("no fingertip counted in benchmark scene %i", (seed) => {
-    const scene = benchScene(seed);
-    expect(countCircles(scene).count, scene.description).toBe(scene.count);
-  });
-
-  // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
-  // piece of a dot's rim beside two touching dots (the part judge drops them), a heart of the
-  // print touching a dot (like the print's marks on its far side).
-  it.each([17, 169, 177])("no part of a split counted that is not a dot in benchmark scene %i", (seed) => {
+  // Benchmark scenes, through JPEG as the camera delivers them, each a hard case that was once
+  // counted wrong.
+  const benchCases: [string, number][] = [
+    // Touching dots of two colours whose region of colour has a shape that does not split, but
+    // whose colours do.
+    ["touching dots of two colours", 1174],
+    ["touching dots of two colours", 1249],
+    // A small dot touching a larger one of its colour, whose neck blur fills in: one lopsided
+    // region that no split into discs explains.
+    ["a small dot touching a larger one", 97],
+    ["a small dot touching a larger one", 1397],
+    // Three touching dots in a row, of three colours: the middle one is paler in the chroma
+    // plane than both neighbours and never a region of its own, and the region of all three is
+    // ragged where the print's stars touch it.
+    ["a pale dot between two touching ones", 1281],
+    // Two touching dots in a row whose region is an ellipse round enough to pass as one dot, but
+    // twice as long as the other dots of the tilted view.
+    ["touching dots seen as one long ellipse", 260],
+    // Three pale touching dots in dim light, one region down to the fabric's level: its edge is
+    // soft, but its mean stands far above the fabric.
+    ["touching dots joined into one soft-edged region", 187],
+    // Fabric hemmed in by a dot and the picture's edge, and by a dot and the frame's line: a
+    // light and a dark patch, round and sharp, unlike all around them.
+    ["no hemmed-in patch of fabric counted", 131],
+    ["no hemmed-in patch of fabric counted", 276],
+    // A fingertip of the hand at the edge, round and sharp where it meets the fabric, but going
+    // on into the hand on its other side.
+    ["no fingertip counted", 404],
+    ["no fingertip counted", 471],
+    // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
+    // piece of a dot's rim beside two touching dots (the part judge drops them), a heart of the
+    // print touching a dot (like the print's marks on its far side).
+    ["no part of a split counted that is not a dot", 17],
+    ["no part of a split counted that is not a dot", 169],
+    ["no part of a split counted that is not a dot", 177],
+  ];
+  it.each(benchCases)("%s in benchmark scene %i", (_name, seed) => {
     const scene = benchScene(seed);
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
