@@ -72,6 +72,9 @@ describe("countCircles on generated scenes", () => {
     ["no hemmed-in patch of fabric counted", 276],
     // A fingertip of the hand at the edge, round and sharp where it meets the fabric, but going
     // on into the hand on its other side.
+    // A teal dot touching a purple one on a print of dark grey-blue hearts: what the purple dot
+    // leaves of their region is near the hearts in lightness, but not in colour.
+    ["a dot of colour beside a print of grey marks", 20],
     ["no fingertip counted", 404],
     ["no fingertip counted", 471],
     // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a

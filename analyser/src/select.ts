@@ -115,6 +115,14 @@ class Grid {
   }
 }
 
+/** CIELAB distance under which two marks of one kind are alike in colour. */
+const LIKE_COLOUR = 15;
+/**
+ * The same for marks of different kinds: a region of colour and one of lightness alone are alike
+ * only when much nearer, as a teal dot and the dark grey-blue hearts of a print are not.
+ */
+const LIKE_COLOUR_ACROSS = 10;
+
 function similar(p: Candidate, q: Candidate): boolean {
   const rp = radius(p);
   const rq = radius(q);
@@ -122,7 +130,8 @@ function similar(p: Candidate, q: Candidate): boolean {
   const dl = p.colour[0] - q.colour[0];
   const da = p.colour[1] - q.colour[1];
   const db = p.colour[2] - q.colour[2];
-  return dl * dl + da * da + db * db < 15 * 15;
+  const limit = p.kind === q.kind ? LIKE_COLOUR : LIKE_COLOUR_ACROSS;
+  return dl * dl + da * da + db * db < limit * limit;
 }
 
 /** A waist is under this share of both discs' radii, and off their line by this much at most. */
