@@ -75,6 +75,8 @@ describe("countCircles on generated scenes", () => {
     // A teal dot touching a purple one on a print of dark grey-blue hearts: what the purple dot
     // leaves of their region is near the hearts in lightness, but not in colour.
     ["a dot of colour beside a print of grey marks", 20],
+    // A dot of radius 6 pixels under blur, seen at a tilt: 12 working pixels.
+    ["a tiny dot", 1491],
     ["no fingertip counted", 404],
     ["no fingertip counted", 471],
     // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a

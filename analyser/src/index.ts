@@ -51,7 +51,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   meanWeight: 0.3,
   ringWeight: 0.3,
   minRoundness: 0.4,
-  minArea: 16,
+  minArea: 11,
   minStrength: 6,
   smallStrength: 30,
   minDarkStrength: 12,
