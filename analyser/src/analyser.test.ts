@@ -77,6 +77,10 @@ describe("countCircles on generated scenes", () => {
     ["a dot of colour beside a print of grey marks", 20],
     // A dot of radius 6 pixels under blur, seen at a tilt: 12 working pixels.
     ["a tiny dot", 1491],
+    // A pill-shaped button of the viewfinder frame, which splits into two discs: on its thin
+    // line, and under blur where the line hardly shows.
+    ["no button of the frame counted as dots", 1672],
+    ["no button of the frame counted as dots", 1862],
     ["no fingertip counted", 404],
     ["no fingertip counted", 471],
     // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a

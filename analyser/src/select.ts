@@ -458,6 +458,8 @@ export function selectDots(
     // above what is around them: blurred touching dots joined down to the fabric's level.
     const clear = blob.contrast / UNITS[blob.kind]! >= CLEAR_CONTRAST;
     if (!clear && (blob.strength < opts.minPartStrength || blob.edgeStrength < opts.minPartEdge)) continue;
+    // A knob on a thin line is a button of a viewfinder frame, not dots.
+    if (onLine(blob)) continue;
     // A region of colour that its shape does not split may be two dots of different colours.
     let discs = withoutWaists(split(blob));
     let source = 0;

@@ -55,6 +55,22 @@ export function regionPixels(
   return out;
 }
 
+/** Two peaks whose way between them stays this share of the smaller one's radius deep have no neck. */
+const NO_NECK = 0.95;
+
+/** The least distance to the outside on the straight way between two peaks, in pixels. */
+function neck(dist: Int32Array, w: number, bx: number, by: number, p: Disc, q: Disc): number {
+  const steps = Math.max(2, Math.ceil(Math.hypot(q.x - p.x, q.y - p.y) * 2));
+  let low = Infinity;
+  for (let t = 1; t < steps; t++) {
+    const x = Math.round(p.x + ((q.x - p.x) * t) / steps) - bx;
+    const y = Math.round(p.y + ((q.y - p.y) * t) / steps) - by;
+    low = Math.min(low, dist[y * w + x]!);
+  }
+  // Chamfer steps are 3 to a pixel.
+  return low / 3;
+}
+
 export function splitRegion(
   plane: Uint8Array,
   width: number,
@@ -121,6 +137,14 @@ export function splitRegion(
   }
   // Touching dots come in twos and threes.
   if (discs.length < 2 || discs.length > 4) return [];
+  // Touching dots narrow between their centres; a pill (a button of a viewfinder frame) or a
+  // bar is as wide all along, and its distance transform has a ridge between the two peaks.
+  for (let i = 0; i < discs.length; i++) {
+    for (let j = i + 1; j < discs.length; j++) {
+      if (neck(dist, w, bx, by, discs[i]!, discs[j]!) >= NO_NECK * Math.min(discs[i]!.r, discs[j]!.r))
+        return [];
+    }
+  }
   // Each pixel of the region goes to the disc whose rim is nearest, and each part is fitted
   // with the ellipse of its own moments: a tilted view makes touching dots ellipses, which
   // discs of the inner radius would under-cover.
