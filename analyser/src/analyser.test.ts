@@ -77,6 +77,8 @@ describe("countCircles on generated scenes", () => {
     ["a dot of colour beside a print of grey marks", 20],
     // A dot of radius 6 pixels under blur, seen at a tilt: 12 working pixels.
     ["a tiny dot", 1491],
+    // A brownish dot on dark olive fabric under blur, only 2.5 CIELAB units of contrast.
+    ["a faint dot", 190],
     // A pill-shaped button of the viewfinder frame, which splits into two discs: on its thin
     // line, and under blur where the line hardly shows.
     ["no button of the frame counted as dots", 1672],

@@ -66,7 +66,7 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,
-  minJudgeStrength: 3,
+  minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,
   keepColourLogOdds: -0.75,
@@ -99,7 +99,8 @@ export function analyse(
       growth: 1.5,
       stopShare: options.stopShare ?? 0.8,
     },
-    3,
+    // The weakest regions worth a look: a faint dot under blur stands out by 2.5 units.
+    options.minJudgeStrength ?? SELECT_OPTIONS.minJudgeStrength,
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
   );
