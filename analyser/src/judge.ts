@@ -67,19 +67,82 @@ export interface Trees {
   value: ArrayLike<number>;
 }
 
-/** The trees' log-odds that the measured region is a dot. */
-export function dotLogOdds(f: Features, trees: Trees = MODEL): number {
-  const { base, feature, threshold, left, right, value, roots } = trees;
+/**
+ * The trees laid out complete to one depth, as arrays: a step down is one cut, with no test for a
+ * leaf and no branch, which takes less than half the time of walking the nodes' links.
+ */
+interface FlatTrees {
+  base: number;
+  count: number;
+  depth: number;
+  /** Per tree, its 2^depth - 1 cuts in breadth-first order, and its 2^depth leaves' values. */
+  feature: Int32Array;
+  threshold: Float32Array;
+  leaf: Float64Array;
+}
+
+function flatten(trees: Trees): FlatTrees {
+  const { feature, threshold, left, right, value, roots } = trees;
+  const depthOf = (node: number): number =>
+    feature[node]! < 0 ? 0 : 1 + Math.max(depthOf(left[node]!), depthOf(right[node]!));
+  let depth = 0;
+  for (let t = 0; t < roots.length; t++) depth = Math.max(depth, depthOf(roots[t]!));
+  const inner = (1 << depth) - 1;
+  const flat: FlatTrees = {
+    base: trees.base,
+    count: roots.length,
+    depth,
+    feature: new Int32Array(roots.length * inner),
+    // A cut at +Infinity sends every value left (NaN goes right, to a copy of the same leaf).
+    threshold: new Float32Array(roots.length * inner).fill(Infinity),
+    leaf: new Float64Array(roots.length * (inner + 1)),
+  };
+  const fill = (t: number, node: number, at: number, d: number): void => {
+    if (d === depth) {
+      flat.leaf[t * (inner + 1) + at - inner] = value[node]!;
+      return;
+    }
+    // A leaf above the full depth stands for a subtree of copies of itself.
+    const leaf = feature[node]! < 0;
+    if (!leaf) {
+      flat.feature[t * inner + at] = feature[node]!;
+      flat.threshold[t * inner + at] = threshold[node]!;
+    }
+    fill(t, leaf ? node : left[node]!, 2 * at + 1, d + 1);
+    fill(t, leaf ? node : right[node]!, 2 * at + 2, d + 1);
+  };
+  for (let t = 0; t < roots.length; t++) fill(t, roots[t]!, 0, 0);
+  return flat;
+}
+
+const MODEL_FLAT = flatten(MODEL);
+const PART_FLAT = flatten(PART_MODEL);
+/** Trees fitted by a test or a tool, laid out on first use. */
+const otherTrees = new WeakMap<Trees, FlatTrees>();
+
+function sumLeaves(f: Features, flat: FlatTrees): number {
+  const { base, count, depth, feature, threshold, leaf } = flat;
+  const inner = (1 << depth) - 1;
   let sum = base;
-  for (let t = 0; t < roots.length; t++) {
-    let node = roots[t]!;
-    while (feature[node]! >= 0) node = f[feature[node]!]! <= threshold[node]! ? left[node]! : right[node]!;
-    sum += value[node]!;
+  for (let t = 0, o = 0, l = 0; t < count; t++, o += inner, l += inner + 1) {
+    let i = 0;
+    // The left child 2i + 1 when the value is at most the cut, else the right child 2i + 2.
+    for (let d = 0; d < depth; d++)
+      i = 2 * i + 2 - ((f[feature[o + i]!]! <= threshold[o + i]!) as unknown as number);
+    sum += leaf[l + i - inner]!;
   }
   return sum;
 }
 
+/** The trees' log-odds that the measured region is a dot. */
+export function dotLogOdds(f: Features, trees: Trees = MODEL): number {
+  if (trees === MODEL) return sumLeaves(f, MODEL_FLAT);
+  let flat = otherTrees.get(trees);
+  if (!flat) otherTrees.set(trees, (flat = flatten(trees)));
+  return sumLeaves(f, flat);
+}
+
 /** The part trees' log-odds that a measured part of a split region is a dot. */
 export function partLogOdds(f: Features): number {
-  return dotLogOdds(f, PART_MODEL);
+  return sumLeaves(f, PART_FLAT);
 }
