@@ -40,6 +40,34 @@ describe("the judge's trees", () => {
     expect(dotLogOdds(f, trees)).toBeLessThan(-2);
   });
 
+  it("walk trees of unequal depth as their links say", () => {
+    // Tree 0: measure 0 at most 0.5 gives 1; else measure 1 at most 2 gives 10, else 100.
+    // Tree 1: a single leaf of 1000.
+    const trees = {
+      base: 0.5,
+      roots: [0, 5],
+      feature: [0, -1, 1, -1, -1, -1],
+      threshold: Float32Array.from([0.5, 0, 2, 0, 0, 0]),
+      left: [1, -1, 3, -1, -1, -1],
+      right: [2, -1, 4, -1, -1, -1],
+      value: [0, 1, 0, 10, 100, 1000],
+    };
+    const f = newFeatures();
+    const cases: [number, number, number][] = [
+      [0.5, 9, 1001.5],
+      [0.6, 2, 1010.5],
+      [0.6, 3, 1100.5],
+      // A value that is not a number goes right, as it does through the links.
+      [NaN, 2, 1010.5],
+      [0.2, NaN, 1001.5],
+    ];
+    for (const [a, b, want] of cases) {
+      f[0] = a;
+      f[1] = b;
+      expect(dotLogOdds(f, trees), `${a}, ${b}`).toBe(want);
+    }
+  });
+
   it.each([
     ["regions", MODEL, FEATURES],
     ["parts of split regions", PART_MODEL, PART_FEATURES],
