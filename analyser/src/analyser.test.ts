@@ -70,8 +70,6 @@ describe("countCircles on generated scenes", () => {
     // light and a dark patch, round and sharp, unlike all around them.
     ["no hemmed-in patch of fabric counted", 131],
     ["no hemmed-in patch of fabric counted", 276],
-    // A fingertip of the hand at the edge, round and sharp where it meets the fabric, but going
-    // on into the hand on its other side.
     // A teal dot touching a purple one on a print of dark grey-blue hearts: what the purple dot
     // leaves of their region is near the hearts in lightness, but not in colour.
     ["a dot of colour beside a print of grey marks", 20],
@@ -83,6 +81,8 @@ describe("countCircles on generated scenes", () => {
     // line, and under blur where the line hardly shows.
     ["no button of the frame counted as dots", 1672],
     ["no button of the frame counted as dots", 1862],
+    // A fingertip of the hand at the edge, round and sharp where it meets the fabric, but going
+    // on into the hand on its other side.
     ["no fingertip counted", 404],
     ["no fingertip counted", 471],
     // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
