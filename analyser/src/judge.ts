@@ -115,6 +115,8 @@ function flatten(trees: Trees): FlatTrees {
   return flat;
 }
 
+// The analyser's two models are laid out once, as constants: looking a layout up in a map on
+// every call took as long as walking the trees.
 const MODEL_FLAT = flatten(MODEL);
 const PART_FLAT = flatten(PART_MODEL);
 /** Trees fitted by a test or a tool, laid out on first use. */
