@@ -114,6 +114,7 @@ const shared = join(import.meta.dirname, "../../../shared/data");
 const photos: [string, number][] = [
   ["dots/n4_coins.jpg", 4],
   ["dots/n3_smarties.jpg", 3],
+  ["dots/n1_orange.jpg", 1],
   ["pajama/pj_048.jpg", 11],
   ["pajama/pj_030.jpg", 0],
 ];

@@ -14,6 +14,7 @@ import { selectDots, type SelectOptions } from "./select.ts";
 import { splitRegion } from "./split.ts";
 import { splitByColour } from "./colour-split.ts";
 import { bumpDisc } from "./bump.ts";
+import { largeCircle } from "./large.ts";
 
 export type { RgbaImage } from "./prepare.ts";
 
@@ -76,7 +77,9 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
 /** countCircles with everything it considered, and settings to try (development tools). */
 export function analyse(
   image: RgbaImage,
-  options: Partial<SelectOptions & { meanWeight: number; ringWeight: number; stopShare: number }> = {},
+  options: Partial<
+    SelectOptions & { meanWeight: number; ringWeight: number; stopShare: number; noLarge: boolean }
+  > = {},
 ): AnalysisDetails {
   if (!image || !(image.data instanceof Uint8ClampedArray))
     throw new TypeError("image data must be RGBA bytes");
@@ -130,10 +133,17 @@ export function analyse(
     reasons,
   );
   const f = planes.factor;
-  const circles = kept.map((c) => ({
+  const found = kept.map((c) => ({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b) }));
+  // One object filling much of the picture leaves no room for dots beside it, and its outline is
+  // looked for (a costlier search) only when no dot was found.
+  if (found.length === 0 && !options.noLarge) {
+    const large = largeCircle(planes);
+    if (large) found.push(large);
+  }
+  const circles = found.map((c) => ({
     x: round2((c.x + 0.5) * f),
     y: round2((c.y + 0.5) * f),
-    r: round2(Math.sqrt(c.a * c.b) * f),
+    r: round2(c.r * f),
   }));
   return { count: circles.length, circles, candidates, kept, reasons, factor: f };
 }

@@ -7,6 +7,8 @@ import { dotLogOdds, FEATURES, newFeatures, PART_FEATURES, partLogOdds, type Fea
 
 const RIM = FEATURES.indexOf("rim");
 const RING_GAP = FEATURES.indexOf("ringGap");
+const SHAPE_MATCH = FEATURES.indexOf("shapeMatch");
+const WEAK_SIDE = FEATURES.indexOf("weakSide");
 const ON_LINE = FEATURES.indexOf("onLine");
 const LIKE_PRINT = FEATURES.indexOf("likePrint");
 
@@ -147,6 +149,11 @@ const LONG_FACTOR = 1.5;
  * (first quartile under this CIELAB distance). */
 const OUTER_RING = 2.6;
 const HEMMED_GAP = 3;
+/** A region whose weakest side stands out less than this (a share of the mean side's contrast),
+ * with a shape match under SHAPE_LIMIT, is a piece of something larger: 0.4 % of the dots'
+ * regions in generated scenes are so, and 22 % of the other regions. */
+const SIDE_LIMIT = -0.3;
+const SHAPE_LIMIT = 0.4;
 /** A rescued region whose centre is nearer than this share of the two radii to a kept dot's. */
 const RESCUE_OVERLAP = 0.85;
 /** Least pixels of a region holding found dots with a dot between them. */
@@ -272,6 +279,9 @@ export function selectDots(
     if (c.kind !== 2 && ringRank(measure.ringGaps(c, c.colour, OUTER_RING), 6) < HEMMED_GAP) return "hemmed";
     // Shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp.
     if (f[RIM]! > opts.maxRim) return "rim";
+    // A piece of something larger (a corner of a coloured panel) does not stand out on one side,
+    // and the picture around it does not match its ellipse.
+    if (f[WEAK_SIDE]! < SIDE_LIMIT && f[SHAPE_MATCH]! < SHAPE_LIMIT) return "side";
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     if (f[LIKE_PRINT]) return "print";
     return undefined;
