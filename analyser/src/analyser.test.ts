@@ -115,6 +115,7 @@ const photos: [string, number][] = [
   ["dots/n4_coins.jpg", 4],
   ["dots/n3_smarties.jpg", 3],
   ["dots/n1_orange.jpg", 1],
+  ["dots/n0_building.jpg", 0],
   ["pajama/pj_048.jpg", 11],
   ["pajama/pj_030.jpg", 0],
 ];

@@ -233,6 +233,20 @@ export function ringGaps(
     .sort((p, q) => p - q);
 }
 
+/** The ring's points inside the picture, with the CIELAB distance from `colour` to each. */
+export function ringPoints(
+  planes: Planes,
+  r: Candidate,
+  colour: [number, number, number],
+  scale: number,
+): { x: number; y: number; gap: number }[] {
+  return ringPixels(planes, r, 24, scale).map((i) => ({
+    x: i % planes.width,
+    y: Math.floor(i / planes.width),
+    gap: pixelGap(planes, i, colour),
+  }));
+}
+
 /** CIELAB distance from `colour` to the working pixel `i`. */
 function pixelGap(planes: Planes, i: number, colour: readonly number[]): number {
   const dl = planes.L[i]! / 2.55 - colour[0]!;

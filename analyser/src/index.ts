@@ -7,6 +7,7 @@ import {
   ringColour,
   ringGap,
   ringGaps,
+  ringPoints,
   shapeMatch,
   type Candidate,
 } from "./detect.ts";
@@ -71,6 +72,8 @@ export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: n
   minLogOdds: 3,
   keepLogOdds: -0.75,
   keepColourLogOdds: -0.75,
+  keepSmallLogOdds: 0,
+  smallArea: 20,
   partLogOdds: -1,
 };
 
@@ -129,6 +132,7 @@ export function analyse(
       ringColour: (c) => ringColour(planes, c),
       shapeMatch: (c, ring) => shapeMatch(planes, c, ring),
       colourAt: (x, y) => colourAt(planes, x, y),
+      ringPoints: (c, colour, scale) => ringPoints(planes, c, colour, scale),
     },
     reasons,
   );

@@ -50,6 +50,9 @@ export interface SelectOptions {
   keepLogOdds: number;
   /** The same for a region that stands out by its colour. */
   keepColourLogOdds: number;
+  /** The same for a region of lightness under `smallArea` pixels. */
+  keepSmallLogOdds: number;
+  smallArea: number;
   /** Development: judge by the cuts on one measure at a time instead. */
   rules?: boolean;
   /** Log-odds from the part judge a part of a split region needs to count. */
@@ -154,6 +157,11 @@ const HEMMED_GAP = 3;
  * regions in generated scenes are so, and 22 % of the other regions. */
 const SIDE_LIMIT = -0.3;
 const SHAPE_LIMIT = 0.4;
+/** Ring points (of 24, on the OUTER_RING) within AGAIN_GAP CIELAB units of a region's colour,
+ * outside AROUND_DOT times the radius of every other dot kept, that make it a piece of an area. */
+const AGAIN_POINTS = 5;
+const AGAIN_GAP = 9;
+const AROUND_DOT = 1.3;
 /** A rescued region whose centre is nearer than this share of the two radii to a kept dot's. */
 const RESCUE_OVERLAP = 0.85;
 /** Least pixels of a region holding found dots with a dot between them. */
@@ -239,6 +247,11 @@ export interface Measures {
   /** How the colours around a region match its ellipse, against the ring's colour. */
   shapeMatch: (c: Candidate, ring: [number, number, number]) => { match: number; side: number };
   colourAt: (x: number, y: number) => [number, number, number];
+  ringPoints: (
+    c: Candidate,
+    colour: [number, number, number],
+    scale: number,
+  ) => { x: number; y: number; gap: number }[];
 }
 
 export function selectDots(
@@ -370,7 +383,13 @@ export function selectDots(
     // regions of lightness alone include grey objects (coins) it never saw.
     const odds = dotLogOdds(f);
     const need =
-      why !== undefined ? opts.minLogOdds : c.kind === 2 ? opts.keepColourLogOdds : opts.keepLogOdds;
+      why !== undefined
+        ? opts.minLogOdds
+        : c.kind === 2
+          ? opts.keepColourLogOdds
+          : c.area < opts.smallArea
+            ? opts.keepSmallLogOdds
+            : opts.keepLogOdds;
     if (odds < need) reasons?.set(c, `${why ?? "odds"} ${odds.toFixed(2)}`);
     else if (why) {
       reasons?.set(c, `rescued ${why}`);
@@ -398,13 +417,27 @@ export function selectDots(
   // A region that failed a cut and was rescued by the judge does not overlap a dot that passed
   // them all: it is most often that dot's edge joined to something beside it.
   const placed = onePerPlace(pool);
-  const kept = placed.filter((c) => {
+  const apart = placed.filter((c) => {
     if (!rescued.has(c)) return true;
     const over = placed.some(
       (k) => !rescued.has(k) && Math.hypot(k.x - c.x, k.y - c.y) < RESCUE_OVERLAP * (radius(k) + radius(c)),
     );
     if (over) reasons?.set(c, "overlaps a dot");
     return !over;
+  });
+  // A piece of a larger area of its colour seen through gaps in something darker or lighter
+  // (sky between branches) meets its colour again on a ring further out, away from any dot
+  // found there; a dot beside others of its colour meets it only inside them.
+  const kept = apart.filter((c) => {
+    const others = placed.filter((k) => k !== c);
+    const ring = measure.ringPoints(c, c.colour, OUTER_RING);
+    const again = ring.filter(
+      (q) =>
+        q.gap < AGAIN_GAP && !others.some((o) => Math.hypot(o.x - q.x, o.y - q.y) < AROUND_DOT * radius(o)),
+    ).length;
+    const piece = ring.length >= 12 && again >= AGAIN_POINTS;
+    if (piece) reasons?.set(c, "piece of an area");
+    return !piece;
   });
   // A part of a split region needs a sharp rim of its own, and stands out from the ring around
   // the whole region (a part's own ring crosses the other parts).
