@@ -10,15 +10,19 @@ const DARK: Rgb = [40, 40, 35];
 const SHADE: Rgb = [62, 56, 50];
 const LIT: Rgb = [240, 160, 30];
 
+/** Shaded on the left of the object, lit on the right: each half is as dark or as bright as the
+ * background on one side of it. */
+const halves = (x: number): Rgb => (x < 130 ? SHADE : LIT);
+/** A shadow: the cloth's own colour, darker. */
+const shadow = (_: number, back: Rgb): Rgb => [back[0] * 0.5, back[1] * 0.5, back[2] * 0.5];
+
 /** Green cloth with a dark corner behind the object, as in a still life lit from the right. */
-function picture(inside: (x: number, y: number) => boolean) {
+function picture(inside: (x: number, y: number) => boolean, paint: (x: number, back: Rgb) => Rgb = halves) {
   const data = new Uint8ClampedArray(W * H * 4);
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       const back = x > 250 && y > 90 ? DARK : GREEN;
-      // Shaded on the left of the object, lit on the right: each half is as dark or as bright
-      // as the background on one side of it.
-      const colour = inside(x, y) ? (x < 130 ? SHADE : LIT) : back;
+      const colour = inside(x, y) ? paint(x, back) : back;
       data.set([...colour, 255], (y * W + x) * 4);
     }
   }
@@ -46,5 +50,9 @@ describe("largeCircle", () => {
     ["nothing", () => false],
   ])("finds nothing in %s", (_, inside) => {
     expect(largeCircle(picture(inside))).toBeNull();
+  });
+
+  it("takes a large round shadow for no object", () => {
+    expect(largeCircle(picture(disc(165, 122, 95), shadow))).toBeNull();
   });
 });
