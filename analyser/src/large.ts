@@ -43,7 +43,7 @@ const COARSE = 4;
 /** Directions around a circle at which its outline is looked for. */
 const DIRECTIONS = 96;
 /** Centres kept from the votes. */
-const BEST = 8;
+const BEST = 16;
 
 export interface LargeCircle {
   /** Centre and radius in working pixels. */
