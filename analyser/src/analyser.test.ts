@@ -77,6 +77,9 @@ describe("countCircles on generated scenes", () => {
     ["a tiny dot", 1491],
     // A brownish dot on dark olive fabric under blur, only 2.5 CIELAB units of contrast.
     ["a faint dot", 190],
+    // A large soft shadow on light blue fabric, which stands out in the chroma plane only because
+    // the shade takes chroma away with the light.
+    ["no shadow counted", 9440],
     // A pill-shaped button of the viewfinder frame, which splits into two discs: on its thin
     // line, and under blur where the line hardly shows.
     ["no button of the frame counted as dots", 1672],

@@ -300,6 +300,14 @@ function ringDistance(planes: Planes, r: Region, colour: [number, number, number
   return ring ? labDistance(colour, ring) : 0;
 }
 
+/** Distance between two CIELAB colours' a* and b* over L* + 16, which light and shade leave
+ * nearly as they are, scaled by 50 to about CIELAB units at middle lightness. */
+export function hueGap(p: readonly number[], q: readonly number[]): number {
+  const k = 50 / (p[0]! + 16);
+  const m = 50 / (q[0]! + 16);
+  return Math.hypot(p[1]! * k - q[1]! * m, p[2]! * k - q[2]! * m);
+}
+
 /** Distance between two CIELAB colours (CIE76). */
 export function labDistance(p: readonly number[], q: readonly number[]): number {
   const dl = p[0]! - q[0]!;

@@ -11,6 +11,7 @@
  * few circles that pass that on the coarse grid are measured again on a grid twice as fine.
  */
 
+import { hueGap } from "./detect.ts";
 import type { Planes } from "./prepare.ts";
 
 export interface LargeOptions {
@@ -254,36 +255,27 @@ function step(e: Edges, cx: number, cy: number, ux: number, uy: number, s: numbe
   return Math.hypot(e.L[i]! - e.L[j]!, e.A[i]! - e.A[j]!, e.B[i]! - e.B[j]!);
 }
 
-/**
- * How far the colour inside the circle is from the colour of a band around it, in hue and
- * saturation alone: the mean of a* and b* over L* + 16 for each pixel, which light and shade
- * leave nearly as they are (all three scale alike with the light), scaled by 50 to about CIELAB
- * units for a colour of middle lightness.
- */
+/** How far the mean colour inside the circle is from the mean colour of a band around it, in hue
+ * and saturation alone (see hueGap). */
 function chromaGap(e: Edges, cx: number, cy: number, r: number): number {
-  let ia = 0;
-  let ib = 0;
-  let ni = 0;
-  let oa = 0;
-  let ob = 0;
-  let no = 0;
+  const inside = [0, 0, 0, 0];
+  const around = [0, 0, 0, 0];
   const reach = 1.35 * r;
   for (let y = Math.max(0, Math.floor(cy - reach)); y <= Math.min(e.h - 1, cy + reach); y++) {
     for (let x = Math.max(0, Math.floor(cx - reach)); x <= Math.min(e.w - 1, cx + reach); x++) {
       const d = Math.hypot(x - cx, y - cy) / r;
+      const sum = d < 0.8 ? inside : d > 1.15 && d < 1.35 ? around : null;
+      if (!sum) continue;
       const i = y * e.w + x;
-      const k = 50 / (e.L[i]! + 16);
-      if (d < 0.8) {
-        ia += e.A[i]! * k;
-        ib += e.B[i]! * k;
-        ni++;
-      } else if (d > 1.15 && d < 1.35) {
-        oa += e.A[i]! * k;
-        ob += e.B[i]! * k;
-        no++;
-      }
+      sum[0]! += e.L[i]!;
+      sum[1]! += e.A[i]!;
+      sum[2]! += e.B[i]!;
+      sum[3]!++;
     }
   }
-  if (ni === 0 || no === 0) return 0;
-  return Math.hypot(ia / ni - oa / no, ib / ni - ob / no);
+  if (inside[3] === 0 || around[3] === 0) return 0;
+  return hueGap(
+    inside.map((v) => v / inside[3]!),
+    around.map((v) => v / around[3]!),
+  );
 }

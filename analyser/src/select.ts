@@ -1,7 +1,7 @@
 /**
  * From the round regions of all planes, keeps one per object and drops printed patterns.
  */
-import { labDistance, ringRank, UNITS, type Candidate } from "./detect.ts";
+import { hueGap, labDistance, ringRank, UNITS, type Candidate } from "./detect.ts";
 import type { Disc } from "./split.ts";
 import { dotLogOdds, FEATURES, newFeatures, PART_FEATURES, partLogOdds, type Features } from "./judge.ts";
 
@@ -162,6 +162,10 @@ const SHAPE_LIMIT = 0.4;
 const AGAIN_POINTS = 5;
 const AGAIN_GAP = 9;
 const AROUND_DOT = 1.3;
+/** A region of colour at least SHADE_LIGHTNESS units lighter or darker than the ring around it,
+ * and within SHADE_HUE_GAP of its hue and saturation (see hueGap), is a shadow or a lit patch. */
+const SHADE_LIGHTNESS = 5;
+const SHADE_HUE_GAP = 5;
 /** A rescued region whose centre is nearer than this share of the two radii to a kept dot's. */
 const RESCUE_OVERLAP = 0.85;
 /** Least pixels of a region holding found dots with a dot between them. */
@@ -295,6 +299,13 @@ export function selectDots(
     // A piece of something larger (a corner of a coloured panel) does not stand out on one side,
     // and the picture around it does not match its ellipse.
     if (f[WEAK_SIDE]! < SIDE_LIMIT && f[SHAPE_MATCH]! < SHAPE_LIMIT) return "side";
+    // A shadow or a lit patch on coloured cloth stands out in the chroma plane, but keeps the
+    // cloth's hue and saturation: its a* and b* change with its lightness.
+    if (c.kind === 2) {
+      const ring = ringColour(c);
+      if (ring && Math.abs(c.colour[0] - ring[0]) > SHADE_LIGHTNESS && hueGap(c.colour, ring) < SHADE_HUE_GAP)
+        return "shade";
+    }
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     if (f[LIKE_PRINT]) return "print";
     return undefined;
