@@ -278,8 +278,13 @@ export function selectDots(
   const likePrint = (c: Candidate): boolean =>
     radius(c) <= largestMark * 1.5 && marks.some((m) => similar(c, m));
 
-  // Why a measured region is not a dot by the cuts on one measure at a time, or undefined.
-  const rejection = (c: Candidate, f: Features): string | undefined => {
+  // Why a measured region is not a dot by the cuts on one measure at a time, or undefined;
+  // `ring` is the median colour of a ring around it.
+  const rejection = (
+    c: Candidate,
+    f: Features,
+    ring: [number, number, number] | null,
+  ): string | undefined => {
     if (c.strength < opts.minStrength + opts.smallStrength / c.area) return "weak";
     // Shadows are darker and soft-edged: a dark region needs contrast or a sharp edge.
     if (c.kind === 1 && c.strength < opts.minDarkStrength && c.edgeStrength < opts.minDarkEdge) return "dark";
@@ -301,11 +306,13 @@ export function selectDots(
     if (f[WEAK_SIDE]! < SIDE_LIMIT && f[SHAPE_MATCH]! < SHAPE_LIMIT) return "side";
     // A shadow or a lit patch on coloured cloth stands out in the chroma plane, but keeps the
     // cloth's hue and saturation: its a* and b* change with its lightness.
-    if (c.kind === 2) {
-      const ring = ringColour(c);
-      if (ring && Math.abs(c.colour[0] - ring[0]) > SHADE_LIGHTNESS && hueGap(c.colour, ring) < SHADE_HUE_GAP)
-        return "shade";
-    }
+    if (
+      c.kind === 2 &&
+      ring &&
+      Math.abs(c.colour[0] - ring[0]) > SHADE_LIGHTNESS &&
+      hueGap(c.colour, ring) < SHADE_HUE_GAP
+    )
+      return "shade";
     // Like a pattern mark in kind, colour and size: one more mark of the print.
     if (f[LIKE_PRINT]) return "print";
     return undefined;
@@ -326,9 +333,8 @@ export function selectDots(
   }
   const f = newFeatures();
   // In the order of FEATURES (judge.ts).
-  const measured = (c: Candidate): Features => {
+  const measured = (c: Candidate, ring: [number, number, number] | null): Features => {
     const r = radius(c);
-    const ring = ringColour(c);
     let nearest: (typeof printColours)[number] | undefined;
     let gap = 60;
     for (const p of printColours) {
@@ -375,9 +381,10 @@ export function selectDots(
       reasons?.set(c, "mark");
       return false;
     }
-    measured(c);
+    const ring = ringColour(c);
+    measured(c, ring);
     opts.record?.(c, f);
-    const why = rejection(c, f);
+    const why = rejection(c, f, ring);
     if (opts.rules) {
       if (why !== undefined) reasons?.set(c, why);
       return why === undefined;
@@ -459,7 +466,7 @@ export function selectDots(
     const gap = ringGap(whole, p.colour);
     if (gap < opts.minRingGap) return false;
     if (opts.rules) return true;
-    pf.set(measured(p));
+    pf.set(measured(p, ringColour(p)));
     let i = FEATURES.length;
     pf[i++] = source;
     pf[i++] = count;
