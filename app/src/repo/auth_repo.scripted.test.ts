@@ -2,7 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPreferencesHelper as Prefs } from "../core/helpers/shared_preferences_helper";
 import { AuthRepo, AuthResult, loginRefusedText, wrongPasswordText } from "./auth_repo";
-import { ReplyDecodingError } from "./reply_text";
+import {
+  offlineNotice,
+  serverFaultNotice,
+  sessionEndedNotice,
+  timeoutNotice,
+  tooManyTriesNotice,
+} from "./backend_failure";
 import { MemoryStore } from "./testing/memory_store";
 import { ScriptedPeer } from "./testing/scripted_peer";
 
@@ -133,7 +139,6 @@ describe("login", () => {
     ["401 without the word", 401, "انتهت الجلسة", loginRefusedText],
     ["422 with an Arabic message", 422, "رقم الهاتف غير صحيح", "رقم الهاتف غير صحيح"],
     ["404", 404, "رقم الهاتف غير مسجل", "رقم الهاتف غير مسجل"],
-    ["500", 500, "", ""],
   ])("%s: failure with the right text, nothing stored", async (_, status, serverMessage, shown) => {
     peer.replyJson(status, { result: false, message: serverMessage });
     expect(message(await new AuthRepo(peer.origin).login(password, phone))).toBe(shown);
@@ -180,20 +185,28 @@ describe("login", () => {
         headers: { "content-type": "application/json; charset=utf-8" },
         body: Buffer.from([0x7b, 0xff, 0x7d]),
       },
-      ReplyDecodingError,
+      /not valid utf-8/,
     ],
     [
-      "a body that is not JSON",
-      { status: 500, headers: { "content-type": "text/html" }, body: "<h1>Bad gateway</h1>" },
+      "a proxy's HTML page with a 200",
+      { status: 200, headers: { "content-type": "text/html" }, body: "<h1>Sign in to the Wi-Fi</h1>" },
       /not JSON/,
     ],
+    [
+      "a 502 HTML page",
+      { status: 502, headers: { "content-type": "text/html" }, body: "<h1>Bad gateway</h1>" },
+      /status 502/,
+    ],
+    ["a 500 with a JSON message", { status: 500, body: '{"message":"Internal Server Error"}' }, /status 500/],
     ["a list", { status: 422, body: "[]" }, /not an object/],
     ["no message", { status: 422, body: '{"result":false}' }, /message/],
     ["a message that is not a text", { status: 401, body: '{"message":["credentials"]}' }, /message/],
     ["an empty body", { status: 200, body: "" }, /not JSON/],
-  ])("fails on %s", async (_, reply, error) => {
+  ])("fails as a server fault on %s", async (_, reply, detail) => {
     peer.reply = reply;
-    await expect(new AuthRepo(peer.origin).login(password, phone)).rejects.toThrow(error);
+    const failure = new AuthRepo(peer.origin).login(password, phone);
+    await expect(failure).rejects.toThrow(detail);
+    await expect(failure).rejects.toMatchObject({ kind: "server", notice: serverFaultNotice });
     expect(stored()).toEqual({ token: undefined, child: undefined });
   });
 
@@ -210,7 +223,10 @@ describe("login", () => {
     const gone = await ScriptedPeer.start();
     const origin = gone.origin;
     await gone.close();
-    await expect(new AuthRepo(origin).login(password, phone)).rejects.toThrow();
+    await expect(new AuthRepo(origin).login(password, phone)).rejects.toMatchObject({
+      kind: "offline",
+      notice: offlineNotice,
+    });
   });
 });
 
@@ -252,7 +268,20 @@ describe("sendChildInfo", () => {
   });
 
   it.each([
-    ["a refusal without data", 401, { result: false, message: "انتهت الجلسة" }],
+    ["a 401", 401, { result: false, message: "انتهت الجلسة" }, "sessionEnded", sessionEndedNotice],
+    ["a 422 that says why", 422, { result: false, message: "العمر غير صحيح" }, "refused", "العمر غير صحيح"],
+    ["a 503 with a JSON message", 503, { message: "down" }, "server", serverFaultNotice],
+    ["a 400 without a message", 400, { result: false }, "server", serverFaultNotice],
+  ])("fails on %s and stores nothing", async (_, status, body, kind, notice) => {
+    peer.replyJson(status, body);
+    await expect(new AuthRepo(peer.origin).sendChildInfo("x", "4", "male", "muslim")).rejects.toMatchObject({
+      kind,
+      notice,
+    });
+    expect(stored().child).toBeUndefined();
+  });
+
+  it.each([
     ["data.user null", 200, { result: true, message: "m", data: { user: null } }],
     ["an id given as a string", 200, { result: true, message: "m", data: { user: { ...user, id: "3" } } }],
   ])("fails on %s and stores nothing", async (_, status, body) => {
@@ -308,6 +337,68 @@ describe("checkVersion", () => {
     const gone = await ScriptedPeer.start();
     const origin = gone.origin;
     await gone.close();
-    await expect(new AuthRepo(origin).checkVersion("1.0.3")).rejects.toThrow();
+    await expect(new AuthRepo(origin).checkVersion("1.0.3")).rejects.toMatchObject({ kind: "offline" });
+  });
+});
+
+describe("time limits and refusals every call shares", () => {
+  const limits = { requestMs: 300, versionCheckMs: 150 };
+  const calls = {
+    login: (repo: AuthRepo) => repo.login(password, phone),
+    register: (repo: AuthRepo) => repo.register(password, phone),
+    sendChildInfo: (repo: AuthRepo) => repo.sendChildInfo("x", "4", "male", "muslim"),
+  };
+
+  it.each(Object.entries(calls))("%s gives up after its time limit, silent or stalled", async (_, call) => {
+    for (const stall of ["headers", "body"] as const) {
+      peer.reply = { status: 200, headers: { "content-type": "application/json" }, body: '{"res', stall };
+      const started = Date.now();
+      await expect(call(new AuthRepo(peer.origin, limits))).rejects.toMatchObject({
+        kind: "timeout",
+        notice: timeoutNotice,
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(limits.requestMs - 20);
+    }
+    expect(stored()).toEqual({ token: undefined, child: undefined });
+  });
+
+  it("the version check has its own, shorter limit", async () => {
+    peer.reply = { status: 200, stall: "headers" };
+    const started = Date.now();
+    await expect(new AuthRepo(peer.origin, limits).checkVersion("1.0.3")).rejects.toMatchObject({
+      kind: "timeout",
+    });
+    expect(Date.now() - started).toBeLessThan(limits.requestMs);
+  });
+
+  it.each([
+    ["seconds", "90", 2],
+    ["an HTTP date", new Date(Date.now() + 10 * 60_000).toUTCString(), 10],
+    ["nothing readable", "soon", undefined],
+  ])("429 with Retry-After as %s: too many tries, for that many minutes", async (_, header, minutes) => {
+    for (const call of Object.values(calls)) {
+      peer.reply = {
+        status: 429,
+        headers: { "content-type": "application/json; charset=utf-8", "retry-after": header },
+        body: '{"result":false,"message":"مرات كثيرة"}',
+      };
+      await expect(call(new AuthRepo(peer.origin))).rejects.toMatchObject({
+        kind: "tooManyTries",
+        retryAfterMinutes: minutes,
+        notice: tooManyTriesNotice(minutes),
+      });
+    }
+  });
+});
+
+describe("logout", () => {
+  it("sends the token as a bearer and reads nothing", async () => {
+    peer.reply = { status: 204 };
+    await new AuthRepo(peer.origin).logout(token);
+    const req = peer.takeRequest();
+    expect(req.method).toBe("POST");
+    expect(req.url).toBe("/api/logout");
+    expect(req.headers.authorization).toBe("Bearer " + token);
+    expect(log.join("\n")).not.toContain(token);
   });
 });

@@ -4,7 +4,8 @@ import { startServer, type RunningServer } from "../../../server/src/index.ts";
 import { SharedPreferencesHelper as Prefs } from "../core/helpers/shared_preferences_helper";
 import { ChildInfoModel } from "../models/child_info/child_info_response";
 import { parseJsonObject } from "../models/json";
-import { AuthRepo, AuthResult, wrongPasswordText } from "./auth_repo";
+import { AuthRepo, AuthResult, wrongPasswordText, type BackendFailure } from "./auth_repo";
+import { sessionEndedNotice, tooManyTriesNotice } from "./backend_failure";
 import { MemoryStore } from "./testing/memory_store";
 
 /** The real backend on a real (temporary) database, on a free port. */
@@ -115,9 +116,35 @@ describe("against the real server", () => {
     expect(unknown).not.toBe(taken);
   });
 
-  it("the child profile without a token is refused and stores nothing", async () => {
-    await expect(repo().sendChildInfo("x", "4", "male", "christ")).rejects.toThrow();
+  it("the child profile without a token, or with one the server does not know, ends the session", async () => {
+    for (const token of [undefined, "not-a-token-the-server-gave"]) {
+      if (token !== undefined) await Prefs.saveData("token", token);
+      await expect(repo().sendChildInfo("x", "4", "male", "christ")).rejects.toMatchObject({
+        kind: "sessionEnded",
+        notice: sessionEndedNotice,
+      });
+      expect(Prefs.getData("childInfoPassed")).toBeUndefined();
+    }
+  });
+
+  it("a profile the server refuses fails with the server's own Arabic words", async () => {
+    await repo().register("135791", newPhone());
+    const refusal = repo().sendChildInfo("", "4", "male", "christ");
+    await expect(refusal).rejects.toMatchObject({ kind: "refused" });
+    expect((await refusal.catch((error: BackendFailure) => error)).notice).toMatch(/^[\u0600-\u06FF]/);
     expect(Prefs.getData("childInfoPassed")).toBeUndefined();
+  });
+
+  it("the log-in lock is too many tries, with the minutes the server asks to wait", async () => {
+    const phone = newPhone();
+    await repo().register("135791", phone);
+    for (let i = 0; i < server.settings.loginMaxFailures; i++) await repo().login("000000", phone);
+    const minutes = Math.ceil(server.settings.loginLockSeconds / 60);
+    await expect(repo().login("135791", phone)).rejects.toMatchObject({
+      kind: "tooManyTries",
+      retryAfterMinutes: minutes,
+      notice: tooManyTriesNotice(minutes),
+    });
   });
 
   it("a profile update is stored as the server sends it back", async () => {

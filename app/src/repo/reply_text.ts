@@ -77,9 +77,3 @@ export function decodeReply(bytes: Uint8Array, charset: string | undefined): str
     throw new ReplyDecodingError(`the reply is not valid ${decoder.encoding}`);
   }
 }
-
-/** Reads a reply's body as bytes and decodes it by the charset of its content type. */
-export async function readReplyText(reply: Response): Promise<string> {
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  return decodeReply(bytes, charsetOf(reply.headers.get("content-type")));
-}

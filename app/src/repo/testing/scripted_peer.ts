@@ -13,6 +13,8 @@ export interface ScriptedReply {
   /** Reply headers; no content-type is sent unless given here. */
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Never answers ("headers"), or sends the headers and a first part of the body and then nothing ("body"). */
+  stall?: "headers" | "body";
 }
 
 /**
@@ -44,9 +46,11 @@ export class ScriptedPeer {
         headers: req.headers,
         body: Buffer.concat(chunks),
       });
-      const { status, headers = {}, body = "" } = this.reply;
+      const { status, headers = {}, body = "", stall } = this.reply;
+      if (stall === "headers") return;
       res.writeHead(status, headers);
-      res.end(body);
+      if (stall === "body") res.write(body);
+      else res.end(body);
     });
   }
 
