@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from "../../../server/src/index.ts";
 import { SharedPreferencesHelper as Prefs } from "../core/helpers/shared_preferences_helper";
 import { ChildInfoModel } from "../models/child_info/child_info_response";
 import { parseJsonObject } from "../models/json";
-import { AuthRepo, AuthResult, wrongPasswordText, type BackendFailure } from "./auth_repo";
+import { AuthRepo, AuthResult, wrongPasswordText, BackendFailure } from "./auth_repo";
 import { sessionEndedNotice, tooManyTriesNotice } from "./backend_failure";
 import { MemoryStore } from "./testing/memory_store";
 
@@ -129,9 +129,11 @@ describe("against the real server", () => {
 
   it("a profile the server refuses fails with the server's own Arabic words", async () => {
     await repo().register("135791", newPhone());
-    const refusal = repo().sendChildInfo("", "4", "male", "christ");
-    await expect(refusal).rejects.toMatchObject({ kind: "refused" });
-    expect((await refusal.catch((error: BackendFailure) => error)).notice).toMatch(/^[\u0600-\u06FF]/);
+    const refusal: unknown = await repo()
+      .sendChildInfo("", "4", "male", "christ")
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(BackendFailure);
+    expect(refusal).toMatchObject({ kind: "refused", notice: expect.stringMatching(/^[\u0600-\u06FF]/) });
     expect(Prefs.getData("childInfoPassed")).toBeUndefined();
   });
 
