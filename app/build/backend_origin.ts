@@ -1,7 +1,8 @@
 /**
- * The backend origin compiled into the bundle. `BACKEND_ORIGIN` sets it; without it the app talks to the
- * server on this machine at `PORT` (8080), which is what `npm start` runs. A release build refuses a plain
- * http origin unless it points at this machine, so a build for phones never sends passwords in the clear.
+ * The backend origin compiled into the bundle for the Android package (in a browser the app talks to the
+ * place it was loaded from, see src/config.ts). `BACKEND_ORIGIN` sets it; without it the package talks to
+ * the server on this machine at `PORT` (8080). A release build refuses a plain http origin unless it
+ * points at this machine, so a build for phones never sends passwords in the clear.
  */
 export function backendOriginFor(env: Record<string, string | undefined>, release: boolean): string {
   const raw = env.BACKEND_ORIGIN ?? `http://localhost:${env.PORT ?? "8080"}`;
