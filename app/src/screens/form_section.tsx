@@ -24,8 +24,8 @@ export const policyLinkText = " سياسة الخصوصية والشروط وا�
 export const showPasswordLabel = "إظهار كلمة المرور";
 export const hidePasswordLabel = "إخفاء كلمة المرور";
 
-/** Only the ASCII digits reach the phone number and the password, typed or pasted. */
-const digitsOnly = [FilteringTextInputFormatter.allow(/[0-9]/)];
+/** Only digits reach the phone number and the password, typed or pasted; Arabic-Indic ones as ASCII. */
+const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 
 function openPolicy(): void {
   void navigatorKey.navigator.push(<PrivacyPolicyScreen policyText={policyText} />, {

@@ -70,14 +70,14 @@ describe("the account screen's form", () => {
     expect(passwordField()).not.toHaveAttribute("enterkeyhint");
   });
 
-  it("keeps only ASCII digits, typed or pasted, with no length limit", async () => {
+  it("keeps only digits, typed or pasted, Arabic-Indic ones as ASCII, with no length limit", async () => {
     const user = open();
     await user.type(phoneField(), "09a٣ 1");
     await user.paste("٠٥x234567890123");
-    expect(phoneField()).toHaveValue("091234567890123");
+    expect(phoneField()).toHaveValue("093105234567890123");
     await user.click(passwordField());
     await user.paste("pass ١٢ 9876");
-    expect(passwordField()).toHaveValue("9876");
+    expect(passwordField()).toHaveValue("129876");
   });
 
   it("moves from the phone field to the password field on the keyboard's action key", async () => {

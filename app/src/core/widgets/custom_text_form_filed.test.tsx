@@ -25,19 +25,19 @@ const line = (width: number, color: { css: string }) => {
 };
 
 describe("customTextFormFiled", () => {
-  it("keeps only ASCII digits of what is typed and what is pasted", async () => {
+  it("keeps only digits of what is typed and what is pasted, Arabic-Indic ones as ASCII", async () => {
     const user = userEvent.setup();
     const phone = new TextHolder();
     renderWithUnits(field(phone));
     const input = screen.getByRole("textbox", { name: "رقم الهاتف" });
 
     await user.type(input, "09a٣b1");
-    expect(phone.text).toBe("091");
-    expect(input).toHaveValue("091");
+    expect(phone.text).toBe("0931");
+    expect(input).toHaveValue("0931");
 
     await user.paste("٠٥Hello 23");
-    expect(phone.text).toBe("09123");
-    expect(input).toHaveValue("09123");
+    expect(phone.text).toBe("09310523");
+    expect(input).toHaveValue("09310523");
   });
 
   it("puts the caret back where it was when a pasted text is dropped whole", async () => {

@@ -12,13 +12,24 @@ const edit = (text: string, caret = text.length): TextEditValue => ({
 describe("input filters", () => {
   it.each([
     ["Latin letters", "09ab12", "0912"],
-    ["Arabic-Indic digits", "٠٩١٢34", "34"],
-    ["Eastern Arabic-Indic digits", "۰۹12", "12"],
     ["Arabic letters and spaces", "رقم 0912", "0912"],
     ["signs and punctuation", "+963-09.12", "9630912"],
     ["ASCII digits only", "0912345678", "0912345678"],
   ])("digits only drops %s", (_what, typed, kept) => {
     expect(applyInputFilters([FilteringTextInputFormatter.digitsOnly], before, edit(typed)).text).toBe(kept);
+  });
+
+  it.each([
+    ["Arabic-Indic digits", "٠٩١٢٣٤٥٦٧٨", "0912345678"],
+    ["Persian digits", "۰۹۱۲۳۴۵۶۷۸۹", "09123456789"],
+    ["both mixed with ASCII digits and letters", "٠9۱x٢", "0912"],
+  ])("digits only writes %s as ASCII digits", (_what, typed, kept) => {
+    expect(applyInputFilters([FilteringTextInputFormatter.digitsOnly], before, edit(typed)).text).toBe(kept);
+  });
+
+  it("keeps the caret where it was when it converts digits", () => {
+    const kept = FilteringTextInputFormatter.digitsOnly(edit("12", 1), edit("1٣2", 2));
+    expect(kept).toEqual({ text: "132", selectionStart: 2, selectionEnd: 2 });
   });
 
   it("keeps Arabic letters and spaces for a name and drops Latin letters and digits", () => {

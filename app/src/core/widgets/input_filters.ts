@@ -28,6 +28,11 @@ function keepRanges(value: TextEditValue, kept: [number, number][]): TextEditVal
   };
 }
 
+/** The Arabic-Indic digits (U+0660-0669) and their Persian forms (U+06F0-06F9) as ASCII digits. */
+export function toWesternDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
+
 /** Filters that keep, or drop, the parts of the new text that match a pattern. */
 export const FilteringTextInputFormatter = {
   /** Keeps only what matches `pattern`, e.g. /[0-9]/ keeps the ASCII digits and nothing else. */
@@ -58,9 +63,16 @@ export const FilteringTextInputFormatter = {
     };
   },
 
-  /** The ASCII digits 0 to 9 only: Arabic-Indic digits and every letter are dropped. */
+  /** Writes Arabic-Indic and Persian digits as ASCII digits; one character for one, so the caret stays. */
+  westernDigits: ((_old, value) => ({ ...value, text: toWesternDigits(value.text) })) as InputFilter,
+
+  /**
+   * The ASCII digits 0 to 9 only. Arabic-Indic and Persian digits, which an Arabic keyboard types, become
+   * their ASCII digits first; every letter and sign is dropped.
+   */
   get digitsOnly(): InputFilter {
-    return FilteringTextInputFormatter.allow(/[0-9]/);
+    const keep = FilteringTextInputFormatter.allow(/[0-9]/);
+    return (old, value) => keep(old, FilteringTextInputFormatter.westernDigits(old, value));
   },
 };
 
