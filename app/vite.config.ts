@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { serveAssets } from "./build/serve_assets.ts";
 import { backendOriginFor } from "./build/backend_origin.ts";
+import { VitePWA } from "vite-plugin-pwa";
+import { precachePatterns } from "./src/platform/offline/offline_routes.ts";
 
 const appVersion = (
   JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }
@@ -12,7 +14,25 @@ export default defineConfig(({ mode }) => ({
   // Relative base: the same bundle runs from the server's root and from the Android WebView.
   base: "./",
   publicDir: false,
-  plugins: [react(), serveAssets()],
+  plugins: [
+    react(),
+    serveAssets(),
+    // The service worker of the web build (src/platform/offline/), written after the assets are copied.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/platform/offline",
+      filename: "service_worker.ts",
+      injectRegister: false,
+      registerType: "autoUpdate",
+      manifest: false,
+      integration: { closeBundleOrder: "post" },
+      injectManifest: {
+        globPatterns: precachePatterns,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   define: {
     __BACKEND_ORIGIN__: JSON.stringify(backendOriginFor(process.env, mode === "production")),
     __APP_VERSION__: JSON.stringify(appVersion),
