@@ -73,6 +73,20 @@ describe("SharedPreferencesHelper", () => {
     expect([...plain.values.keys()]).toEqual(["childInfoPassed"]);
   });
 
+  it("forgets only the keys it is given, in memory at once and in their own stores", async () => {
+    const { plain, secret } = setUp();
+    plain.values.set("childInfoPassed", "{}");
+    plain.values.set("nightPage", "on");
+    secret.values.set("token", "t");
+    await Prefs.init();
+    const removing = Prefs.removeData(["token", "childInfoPassed"]);
+    expect([Prefs.getData("token"), Prefs.getData("childInfoPassed")]).toEqual([undefined, undefined]);
+    await removing;
+    expect(secret.values.size).toBe(0);
+    expect([...plain.values.keys()]).toEqual(["nightPage"]);
+    expect(Prefs.getData("nightPage")).toBe("on");
+  });
+
   it("reads the token only from protected storage", async () => {
     const { plain, secret } = setUp();
     plain.values.set("token", "planted");

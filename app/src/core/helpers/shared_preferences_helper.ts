@@ -74,6 +74,22 @@ export class SharedPreferencesHelper {
     return (key === protectedKey ? stores.protected : stores.plain).write(key, value);
   }
 
+  /**
+   * Forgets the given keys: at once in memory, then in storage. Nothing when the store is not open (it
+   * then holds nothing to forget).
+   */
+  static async removeData(keys: readonly string[]): Promise<void> {
+    const values = this.opened;
+    if (!values) return;
+    for (const key of keys) values.delete(key);
+    const stores = this.stores();
+    const plainKeys = keys.filter((key) => key !== protectedKey);
+    await Promise.all([
+      plainKeys.length > 0 ? stores.plain.remove(plainKeys) : undefined,
+      keys.includes(protectedKey) ? stores.protected.remove([protectedKey]) : undefined,
+    ]);
+  }
+
   static async clearData(): Promise<void> {
     const values = this.opened ?? (this.opened = await this.open());
     const plainKeys = new Set<string>([...appKeys, ...values.keys()]);
