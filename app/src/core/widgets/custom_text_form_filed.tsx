@@ -174,9 +174,13 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
               "--mw-hint-size": `${sp(12)}px`,
               flex: 1,
               minWidth: 0,
-              // Tall enough for the hint, whose size follows the window width while the typed text does not.
-              height: Math.max(48, Math.ceil(sp(12) * 1.6)),
-              padding: 0,
+              // The field's height comes from its line, never from a height of its own: Chromium clips a
+              // single-line field's text to its line box, and the font's normal line cuts off the hamza
+              // and madda above an alif (أ, آ) and the vowel marks. A line of twice the text, at least as
+              // tall as the hint (whose size follows the window width), keeps every mark in view.
+              height: "auto",
+              lineHeight: `${Math.max(32, Math.ceil(sp(12) * 1.6))}px`,
+              padding: "8px 0",
               paddingInlineEnd: sufIcon ? 0 : 12,
               margin: 0,
               border: "none",

@@ -124,6 +124,10 @@ describe("ToastComponent", () => {
     // Later in the document and inside the topmost layer.
     expect(dialog.compareDocumentPosition(notice) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(notice.closest('[style*="z-index: 1000"]')).not.toBeNull();
+    // The notice's red says something went wrong; the overlay that only waits is another colour.
+    const box = screen.getByText(loadingText, { selector: "span" }).parentElement!;
+    expect(getComputedStyle(notice).backgroundColor).toBe("rgb(254, 104, 69)");
+    expect(getComputedStyle(box).backgroundColor).not.toBe(getComputedStyle(notice).backgroundColor);
     act(() => Loading.close());
   });
 

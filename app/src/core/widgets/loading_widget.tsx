@@ -6,7 +6,10 @@ import { CircularSpinner } from "./spinners";
 
 export const loadingText = "يتم التحميل...";
 
-/** The red box with a green spinner and the loading text over a dimmed backdrop that closes it on a tap. */
+/**
+ * A dark box with a green spinner and the loading text over a dimmed backdrop that closes it on a tap.
+ * Not red: red is the colour of the notices that say something went wrong.
+ */
 function LoadingDialog({ onDismiss }: { onDismiss: () => void }) {
   return (
     <ModalDialogFrame
@@ -14,7 +17,7 @@ function LoadingDialog({ onDismiss }: { onDismiss: () => void }) {
       testId="loading-backdrop"
       aria={{ "aria-label": loadingText }}
       boxStyle={{
-        background: MyColors.red.css,
+        background: MyColors.coh.css,
         borderRadius: 28,
         padding: 24,
         minWidth: 280,
