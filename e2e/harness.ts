@@ -6,7 +6,13 @@ import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 
 export const repoRoot = resolve(import.meta.dirname, "..");
 export const sharedData = resolve(repoRoot, "../shared/data");
@@ -131,12 +137,18 @@ export async function launchBrowser(options: { fakeCamera?: string } = {}): Prom
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** A fresh phone: its own storage, a phone viewport, touch, and the console kept for the test. */
+/**
+ * A fresh phone: its own storage, a phone viewport, touch, and the console kept for the test. A journey
+ * that stands in for the backend's replies with the browser's routing passes `serviceWorkers: "block"`:
+ * the routing does not see requests a service worker takes.
+ */
 export async function newPhone(
   browser: Browser,
   viewport: { width: number; height: number } = phone,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; console: string[] }> {
   const context = await browser.newContext({
+    ...options,
     viewport,
     deviceScaleFactor: 1,
     hasTouch: true,

@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, newPhone, startServer, testPort, waitForRoute, type RunningServer } from "./harness";
+import type { Browser, Route } from "playwright-core";
+import {
+  launchBrowser,
+  newPhone,
+  phone,
+  startServer,
+  testPort,
+  waitForRoute,
+  type RunningServer,
+} from "./harness";
 import { storeSignedIn } from "./storage";
 
 let browser: Browser;
@@ -72,16 +80,24 @@ describe("start-up", () => {
     await context.close();
   });
 
-  it("goes on as for an accepted version when no backend answers", async () => {
-    // The bundle is served from another port; nothing listens at the origin compiled into it.
-    server = await startServer({ port: testPort + 1 });
-    const { page, context } = await newPhone(browser);
+  it.each([
+    ["the connection is refused", (route: Route) => route.abort("connectionrefused")],
+    ["no answer comes", () => new Promise<void>(() => {})],
+  ])("goes on as for an accepted version when %s", async (_, answer) => {
+    server = await startServer();
+    const { page, context } = await newPhone(browser, phone, { serviceWorkers: "block" });
     const versionChecks: string[] = [];
-    page.on("requestfailed", (r) => versionChecks.push(r.url()));
-    await page.goto(server.origin);
-    await waitForRoute(page, "LoginSignupScreen");
-    expect(versionChecks.some((u) => u.includes(`:${testPort}/api/settings/version/check?version=`))).toBe(
-      true,
+    await context.route("**/api/settings/version/check?*", (route) => {
+      versionChecks.push(route.request().url());
+      return answer(route);
+    });
+    // Served from 127.0.0.1: the check goes to where the app came from, not to the origin built in.
+    await page.goto(`http://127.0.0.1:${testPort}/`);
+    // Two seconds of splash, and at most the check's own five-second limit.
+    await waitForRoute(page, "LoginSignupScreen", 10_000);
+    expect(versionChecks).toHaveLength(1);
+    expect(versionChecks[0]).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:${testPort}/api/settings/version/check\\?version=`),
     );
     await context.close();
   });

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
 import { AuthRepo } from "../repo/auth_repo";
+import { offlineNotice, sessionEndedNotice } from "../repo/backend_failure";
 import { ChildInfo } from "./child_info";
 import { ageRangeMessage, incompleteProfileNotice } from "./child_info_decision";
 import { recordRoutes, renderScreen, routeNames } from "./screen_test_shell";
@@ -77,7 +78,7 @@ function openSettings() {
 }
 
 describe("ChildInfo on the first run", () => {
-  it("shows name, gender and age only, and refuses to save while the gender is not picked", async () => {
+  it("shows name, gender, age and religion, and refuses to save while the gender or religion is not picked", async () => {
     renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
     const user = userEvent.setup();
     expect(screen.getByText("معلومات الطفل")).toBeInTheDocument();
@@ -86,12 +87,15 @@ describe("ChildInfo on the first run", () => {
     expect(ageField()).toHaveValue("");
     expect(ageField()).toHaveAttribute("inputmode", "numeric");
     expect(genderBox()).toHaveTextContent("جنس الطفل");
-    expect(religionBox()).toBeNull();
+    expect(religionBox()).toHaveTextContent("ديانة الطفل");
     expect(screen.queryByRole("button", { name: "تسجيل الخروج" })).toBeNull();
 
     await user.type(nameField(), "سارة");
     await user.type(ageField(), "5");
     const fetchSpy = vi.spyOn(globalThis, "fetch");
+    await user.click(screen.getByRole("button", { name: "متابعة" }));
+    expect(notice()).toBe(incompleteProfileNotice);
+    await pick(user, genderBox(), "بنت");
     await user.click(screen.getByRole("button", { name: "متابعة" }));
     expect(notice()).toBe(incompleteProfileNotice);
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -106,47 +110,52 @@ describe("ChildInfo on the first run", () => {
     expect(nameField()).toHaveValue(" سارة  أحمد");
   });
 
-  it("shows the range message under the age below 3 and above 14 only", async () => {
+  it("takes digits only for the age, Arabic-Indic ones as ASCII, with the range message below 3 and above 14", async () => {
     renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
     const user = userEvent.setup();
-    for (const [age, shown] of [
-      ["2", true],
-      ["3", false],
-      ["14", false],
-      ["15", true],
-      ["-1", true],
-      ["4.5", false],
-      ["", false],
+    for (const [typed, kept, shown] of [
+      ["2", "2", true],
+      ["3", "3", false],
+      ["١٤", "14", false],
+      ["۱۵", "15", true],
+      ["-1", "1", true],
+      ["4.5", "45", true],
+      ["٥ سنوات", "5", false],
+      ["", "", false],
     ] as const) {
       await user.clear(ageField());
-      if (age) await user.type(ageField(), age);
-      expect(screen.queryByText(ageRangeMessage) !== null, `age ${JSON.stringify(age)}`).toBe(shown);
+      if (typed) await user.type(ageField(), typed);
+      expect(ageField()).toHaveValue(kept);
+      expect(screen.queryByText(ageRangeMessage) !== null, `age ${JSON.stringify(typed)}`).toBe(shown);
     }
   });
 
   it.each([
-    ["an Arabic name and an age out of range", "ليلى", "15"],
-    ["a name of spaces", "   ", "6"],
-    ["an age that is not a whole number", "سارة", "4.5"],
-  ])("saves %s as typed, with christ, and replaces the stack with the scan screen", async (_, name, age) => {
-    await signedUp();
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
-    const user = userEvent.setup();
-    await user.type(nameField(), name);
-    await pick(user, genderBox(), "بنت");
-    expect(genderBox()).toHaveTextContent("بنت");
-    await user.type(ageField(), age);
-    const seen = recordRoutes();
-    await user.click(screen.getByRole("button", { name: "متابعة" }));
-    await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
-    expect(seen()).toContain("LoadingDialog");
-    expect(storedProfile()).toMatchObject({
-      child_name: name,
-      child_age: age,
-      child_sex: "female",
-      child_religion: "christ",
-    });
-  });
+    ["an Arabic name and an age out of range, with christ", "ليلى", "15", "مسيحي", "christ"],
+    ["a name of spaces, with muslim", "   ", "6", "مسلم", "muslim"],
+  ])(
+    "saves %s as typed, and replaces the stack with the scan screen",
+    async (_, name, age, shown, religion) => {
+      await signedUp();
+      renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+      const user = userEvent.setup();
+      await user.type(nameField(), name);
+      await pick(user, genderBox(), "بنت");
+      expect(genderBox()).toHaveTextContent("بنت");
+      await pick(user, religionBox()!, shown);
+      await user.type(ageField(), age);
+      const seen = recordRoutes();
+      await user.click(screen.getByRole("button", { name: "متابعة" }));
+      await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
+      expect(seen()).toContain("LoadingDialog");
+      expect(storedProfile()).toMatchObject({
+        child_name: name,
+        child_age: age,
+        child_sex: "female",
+        child_religion: religion,
+      });
+    },
+  );
 });
 
 describe("ChildInfo as the settings", () => {
@@ -171,11 +180,11 @@ describe("ChildInfo as the settings", () => {
     expect(storedProfile()).toMatchObject({ child_name: "يوسف", child_age: "7", child_religion: "muslim" });
   });
 
-  it("keeps the stored religion on the first run, where it is not shown", async () => {
+  it("shows the stored religion on the first run too, and keeps it", async () => {
     await storeProfile("muslim");
     renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
     const user = userEvent.setup();
-    expect(religionBox()).toBeNull();
+    expect(religionBox()).toHaveTextContent("مسلم");
     await user.clear(ageField());
     await user.type(ageField(), "8");
     await user.click(screen.getByRole("button", { name: "متابعة" }));
@@ -213,19 +222,27 @@ describe("ChildInfo as the settings", () => {
     );
   });
 
-  it("without a reply keeps the loading dialog, shows no notice, and stays until dismissed", async () => {
+  it("with no connection closes the loading dialog, says so, and stays with the form as it was", async () => {
     await storeProfile("christ");
     backend.origin = "http://127.0.0.1:9";
-    const fetchSpy = vi.spyOn(globalThis, "fetch");
     const { user, closed } = openSettings();
     await user.click(screen.getByRole("button", { name: "حفظ" }));
-    await waitFor(() => expect(fetchSpy.mock.settledResults[0]?.type).toBe("rejected"), replyWait);
-    await act(async () => {});
-    expect(loadingDialog()).toBeInTheDocument();
-    expect(notice()).toBeNull();
-    fireEvent.click(screen.getByTestId("loading-backdrop"));
+    await waitFor(() => expect(notice()).toBe(offlineNotice), replyWait);
+    expect(loadingDialog()).toBeNull();
     expect(routeNames()).toEqual(["CircleDetectScreen", "ChildInfo"]);
     expect(closed()).toBe(false);
     expect(nameField()).toHaveValue("يوسف");
+  });
+
+  it("a save the backend refuses with 401 ends the session: token and profile gone, the account screen alone", async () => {
+    await storeProfile("christ");
+    await SharedPreferencesHelper.saveData("token", "a-token-the-server-never-gave");
+    const { user } = openSettings();
+    await user.click(screen.getByRole("button", { name: "حفظ" }));
+    await waitFor(() => expect(routeNames()).toEqual(["LoginSignupScreen"]), replyWait);
+    expect(notice()).toBe(sessionEndedNotice);
+    expect(loadingDialog()).toBeNull();
+    expect(SharedPreferencesHelper.getData("token")).toBeUndefined();
+    expect(SharedPreferencesHelper.getData("childInfoPassed")).toBeUndefined();
   });
 });

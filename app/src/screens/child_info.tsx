@@ -8,9 +8,10 @@ import { VerticalGap } from "../core/units/vertical_gap";
 import { Loading, ToastComponent } from "../core/widgets/loading_widget";
 import { AutovalidateMode, MyWidgets, TextHolder, TextInputType } from "../core/widgets/my_widgets";
 import { Gender, Religion, genderText } from "../models/child_info/child_info_response";
-import { AuthRepo } from "../repo/auth_repo";
+import { AuthRepo, BackendFailure, failureNotice } from "../repo/auth_repo";
 import {
   ageCheck,
+  ageFilter,
   countEmptyEntries,
   formStartFrom,
   genderEntries,
@@ -70,8 +71,9 @@ function TintedIcon({ src, color }: { src: string; color: string }) {
 }
 
 /**
- * The child's profile: name, gender and age on the first run, with the religion and the log-out in the
- * settings. Saving sends the profile; the first run then goes on to the scan screen, the settings close.
+ * The child's profile: name, gender, age and religion, with the log-out in the settings. Saving sends the
+ * profile; the first run then goes on to the scan screen, the settings close. A failed save shows what
+ * happened; a session the backend no longer knows sends the parent back to the account screen.
  */
 export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
   const { w, h, r, sp } = useUnits();
@@ -99,7 +101,7 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
       age: fields.ageController.text,
       religion: fields.religionController.text,
     };
-    fields.emptyCount = countEmptyEntries(texts, settingsMode);
+    fields.emptyCount = countEmptyEntries(texts);
     debugLog(texts.name);
     debugLog(texts.gender);
     debugLog(texts.age);
@@ -111,8 +113,15 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
     void Loading.show();
     try {
       await new AuthRepo().sendChildInfo(texts.name, texts.age, fields.gender, fields.religion);
-    } catch {
-      // No reply, or one that cannot be read: the loading dialog stays until the parent dismisses it.
+    } catch (error) {
+      Loading.close();
+      if (!shown.current) return;
+      if (error instanceof BackendFailure && error.kind === "sessionEnded") {
+        endSession(error.notice);
+        return;
+      }
+      // The form keeps what was typed; the parent can press again.
+      ToastComponent.showDialog(failureNotice(error));
       return;
     }
     Loading.close();
@@ -125,7 +134,19 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
     }
   };
 
+  /** The backend no longer knows the session: forget it here too and ask the parent to log in again. */
+  const endSession = (message: string) => {
+    void SharedPreferencesHelper.removeData(["token", "childInfoPassed"]).catch(() => {});
+    navigatorKey.navigator.replaceAll(<LoginSignupScreen />, { name: "LoginSignupScreen" });
+    ToastComponent.showDialog(message);
+  };
+
   const logOut = () => {
+    const token = SharedPreferencesHelper.getData("token");
+    // The backend forgets the token too; not waited for, and the device logs out whatever it answers.
+    if (token !== undefined) {
+      new AuthRepo().logout(token).catch((error: unknown) => debugLog(`Error: logout: ${String(error)}`));
+    }
     // Not waited for: memory is cleared at once, storage follows.
     void SharedPreferencesHelper.clearData().catch(() => {});
     navigatorKey.navigator.replaceAll(<LoginSignupScreen />, { name: "LoginSignupScreen" });
@@ -165,7 +186,7 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
       {MyWidgets.customTextFormFiled(
         fields.ageController,
         ageHint,
-        [],
+        [ageFilter],
         TextInputType.number,
         <TintedIcon src="assets/images/date.png" color={MyColors.grey.css} />,
         {
@@ -179,21 +200,17 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
           autovalidateMode: AutovalidateMode.always,
         },
       )}
-      {settingsMode ? (
-        <>
-          <VerticalGap n={14} />
-          {buildDropdown(
-            fields.religionController,
-            religionEntries,
-            religionLabel,
-            (religion) => {
-              fields.religion = religion;
-              rebuild();
-            },
-            "assets/images/religon.png",
-          )}
-        </>
-      ) : null}
+      <VerticalGap n={14} />
+      {buildDropdown(
+        fields.religionController,
+        religionEntries,
+        religionLabel,
+        (religion) => {
+          fields.religion = religion;
+          rebuild();
+        },
+        "assets/images/religon.png",
+      )}
     </>
   );
 

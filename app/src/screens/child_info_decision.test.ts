@@ -44,11 +44,11 @@ describe("nameFilter", () => {
 describe("countEmptyEntries", () => {
   const texts = { name: "   ", gender: "صبي", age: "5", religion: "" };
 
-  it("counts a name of spaces as filled and the religion only in settings mode", () => {
-    expect(countEmptyEntries(texts, false)).toBe(0);
-    expect(countEmptyEntries(texts, true)).toBe(1);
-    expect(countEmptyEntries({ name: "", gender: "", age: "", religion: "" }, false)).toBe(3);
-    expect(countEmptyEntries({ ...texts, gender: "" }, false)).toBe(1);
+  it("counts a name of spaces as filled and an unpicked religion as empty", () => {
+    expect(countEmptyEntries(texts)).toBe(1);
+    expect(countEmptyEntries({ ...texts, religion: "مسلم" })).toBe(0);
+    expect(countEmptyEntries({ name: "", gender: "", age: "", religion: "" })).toBe(4);
+    expect(countEmptyEntries({ ...texts, gender: "", religion: "مسيحي" })).toBe(1);
   });
 });
 

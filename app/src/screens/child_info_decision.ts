@@ -21,6 +21,9 @@ export const ageRangeMessage = "هذه القصص مناسبة للأطفال م
 /** The child's name keeps the Arabic letters from hamza to yeh (U+0621 to U+064A) and the space. */
 export const nameFilter: InputFilter = FilteringTextInputFormatter.allow(/[\u0621-\u064A ]/);
 
+/** The age is digits only; Arabic-Indic and Persian digits become ASCII digits. */
+export const ageFilter: InputFilter = FilteringTextInputFormatter.digitsOnly;
+
 /**
  * The age field's check. Empty passes; a whole number below 3 or above 14 gets the range message. A text
  * that is not a whole number (a minus sign alone, "4.5", a pasted word) is not judged: it shows nothing,
@@ -41,11 +44,12 @@ export interface ChildFormTexts {
   readonly religion: string;
 }
 
-/** Empty entries among those shown: religion counts in settings mode only. A text of spaces is filled. */
-export function countEmptyEntries(texts: ChildFormTexts, settingsMode: boolean): number {
-  const shown = [texts.name, texts.gender, texts.age];
-  if (settingsMode) shown.push(texts.religion);
-  return shown.filter((text) => text === "").length;
+/**
+ * Empty entries of the form. The religion is shown and required in both modes, so that no profile is
+ * sent with a religion the parent never picked. A text of spaces is filled.
+ */
+export function countEmptyEntries(texts: ChildFormTexts): number {
+  return [texts.name, texts.gender, texts.age, texts.religion].filter((text) => text === "").length;
 }
 
 /** The form's starting point: the stored profile's values, or empty texts with male and christ. */

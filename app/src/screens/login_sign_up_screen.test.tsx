@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
+import { offlineNotice } from "../repo/backend_failure";
 import { AuthRepo, wrongPasswordText } from "../repo/auth_repo";
 import { LoginSignupScreen } from "./login_sign_up_screen";
 import { fillAllFieldsNotice, loginTexts, signupTexts, wrongPhoneNotice } from "./login_sign_up_decision";
@@ -208,19 +209,13 @@ describe("the continue button", () => {
     });
   });
 
-  it("without a reply keeps the loading dialog and shows no notice until the parent dismisses it", async () => {
+  it("with no connection closes the loading dialog, says so, and keeps the typed values", async () => {
     backend.origin = "http://127.0.0.1:9";
-    const fetchSpy = vi.spyOn(globalThis, "fetch");
     const user = open();
     await user.click(screen.getByRole("button", { name: signupTexts.switchLink }));
     await fill(user, "0912345678", "123456");
     await user.click(continueButton());
-    await waitFor(() => expect(fetchSpy.mock.settledResults[0]?.type).toBe("rejected"), replyWait);
-    await act(async () => {});
-    expect(loadingDialog()).toBeInTheDocument();
-    expect(notice()).toBeNull();
-
-    fireEvent.click(screen.getByTestId("loading-backdrop"));
+    await waitFor(() => expect(notice()).toBe(offlineNotice), replyWait);
     expect(loadingDialog()).toBeNull();
     expect(routeNames()).toEqual(["LoginSignupScreen"]);
     expect(phoneField()).toHaveValue("0912345678");

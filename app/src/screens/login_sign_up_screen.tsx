@@ -6,7 +6,7 @@ import { VerticalGap } from "../core/units/vertical_gap";
 import { Loading, ToastComponent } from "../core/widgets/loading_widget";
 import { MyWidgets, type TextHolder } from "../core/widgets/my_widgets";
 import { useRipple } from "../core/widgets/ripple";
-import { AuthRepo, type AuthResult } from "../repo/auth_repo";
+import { AuthRepo, failureNotice, type AuthResult } from "../repo/auth_repo";
 import { ChildInfo } from "./child_info";
 import { CircleDetectScreen } from "./circle_detect_screen";
 import { FormSection } from "./form_section";
@@ -121,8 +121,10 @@ export function LoginSignupScreen() {
       result = isLogin
         ? await repo.login(decision.password, decision.phone)
         : await repo.register(decision.password, decision.phone);
-    } catch {
-      // No reply, or one that cannot be read: the loading dialog stays until the parent dismisses it.
+    } catch (error) {
+      // No connection, no answer in time, or a reply that is not the backend's: say which, keep the input.
+      Loading.close();
+      ToastComponent.showDialog(failureNotice(error));
       return;
     }
     Loading.close();
