@@ -16,6 +16,8 @@ import {
   waitForRunningPreview,
 } from "./scan_helpers";
 
+const offlineNotice = "تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى";
+
 let server: RunningServer;
 
 beforeAll(async () => {
@@ -67,6 +69,63 @@ describe.skipIf(!hasFfmpeg)("with the network cut after a first visit", () => {
       () => Array.from(document.images).filter((img) => img.complete && img.naturalWidth === 0).length,
     );
     expect(broken).toBe(0);
+
+    // The account calls fail as they do with no network at all: the log-out still logs out, and a
+    // log-in says there is no connection.
+    await page.goBack();
+    await waitForRoute(page, "CircleDetectScreen");
+    await page.getByRole("button", { name: "الإعدادات", exact: true }).click();
+    await waitForRoute(page, "ChildInfo");
+    await page.getByRole("button", { name: "تسجيل الخروج", exact: true }).click();
+    await waitForRoute(page, "LoginSignupScreen");
+    await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+    await page.getByRole("textbox", { name: "رقم الهاتف" }).pressSequentially("0912345678");
+    await page.getByLabel("كلمة المرور", { exact: true }).pressSequentially("135791");
+    await page.getByRole("button", { name: "متابعة", exact: true }).click();
+    await page.getByRole("status").filter({ hasText: offlineNotice }).waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
+  it("keeps a story video whole once it has played, and serves it, ranges too, with no network", async () => {
+    const { page, context } = await newPhone(browser);
+    await openScanScreen(page, server.origin);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The app reloads under its service worker, so that the video's requests go through it.
+    await page.reload();
+    await waitForRoute(page, "CircleDetectScreen");
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await waitForRunningPreview(page);
+    expect(await scan(page)).toBe("VideoScreen");
+    const path = (await storyPath(page))!;
+    expect(path).toMatch(new RegExp(`^assets/video/${count}/\\d+\\.mp4$`));
+    const video = page.locator('[data-route="VideoScreen"] video');
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0.2);
+
+    const size = Number(
+      (await fetch(`${server.origin}/${path}`, { method: "HEAD" })).headers.get("content-length"),
+    );
+    const kept = (url: string) =>
+      page.evaluate(async (u) => {
+        const reply = await (await caches.open("story-videos")).match(new URL(u, location.href).href);
+        return reply ? (await reply.arrayBuffer()).byteLength : 0;
+      }, url);
+    await expect.poll(() => kept(path), { timeout: 20_000 }).toBe(size);
+
+    await context.setOffline(true);
+    const offline = await page.evaluate(async (u) => {
+      const whole = await fetch(u);
+      const part = await fetch(u, { headers: { Range: "bytes=100-199" } });
+      return {
+        whole: [whole.status, (await whole.arrayBuffer()).byteLength],
+        part: [part.status, (await part.arrayBuffer()).byteLength],
+      };
+    }, path);
+    expect(offline).toEqual({ whole: [200, size], part: [206, 100] });
     await context.close();
   });
 });
