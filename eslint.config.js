@@ -31,7 +31,19 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
+      // debugLog (core/helpers/debug_log.ts) is the one door to the console.
+      "no-console": "error",
     },
+  },
+  {
+    // Tests and their helpers may watch and write the console.
+    files: ["app/src/**/*.test.{ts,tsx}", "app/src/testing/**"],
+    rules: { "no-console": "off" },
+  },
+  {
+    // Its owner moves the story pick's line to debugLog.
+    files: ["app/src/story/story_catalogue.ts"],
+    rules: { "no-console": "off" },
   },
   {
     // Native services are reached through app/src/platform/ only, so the rest of the app runs and is

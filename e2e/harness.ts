@@ -18,11 +18,11 @@ export const appBuildDir = join(repoRoot, "e2e/.artifacts/app");
 
 export const phone = { width: 412, height: 915 } as const;
 
-/** Builds the app once for the journeys (vitest's global setup calls it). */
+/** Builds the app, with its controls gallery, once for the journeys (vitest's global setup calls it). */
 export function buildApp(): void {
   const result = spawnSync(
     "npx",
-    ["vite", "build", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
+    ["vite", "build", "--mode", "gallery", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: join(repoRoot, "app"),
       env: { ...process.env, NODE_ENV: "production", BACKEND_ORIGIN: testOrigin },

@@ -1,15 +1,16 @@
 import type { CSSProperties } from "react";
 import { MyColors } from "../core/colors/my_colors";
-import { navigatorKey } from "../core/navigation/global_navigation";
+import { useRoute } from "../core/navigation/route_context";
 import { ArrowForwardIcon } from "../core/widgets/icons";
 
 /** The white forward arrow (pointing left, the way back in a right-to-left layout) that closes the screen. */
 export function BackArrowButton({ size, style }: { size: number; style?: CSSProperties }) {
+  const route = useRoute();
   return (
     <button
       type="button"
       aria-label="رجوع"
-      onClick={() => navigatorKey.navigator.pop()}
+      onClick={() => route.close()}
       style={{
         border: "none",
         background: "transparent",

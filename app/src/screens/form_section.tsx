@@ -13,9 +13,8 @@ import {
   type TextHolder,
 } from "../core/widgets/my_widgets";
 import { fontStack } from "../core/widgets/row_text";
+import { TextLink } from "../core/widgets/text_link";
 import { agreedMarker, markerSlot, passwordSlot, phoneSlot } from "./login_sign_up_decision";
-import { PrivacyPolicyScreen } from "./privacy_policy_screen";
-import { policyText } from "./privacy_policy_text";
 
 export const phoneHint = "رقم الهاتف";
 export const passwordHint = "كلمة المرور";
@@ -28,9 +27,7 @@ export const hidePasswordLabel = "إخفاء كلمة المرور";
 const digitsOnly = [FilteringTextInputFormatter.allow(/[0-9]/)];
 
 function openPolicy(): void {
-  void navigatorKey.navigator.push(<PrivacyPolicyScreen policyText={policyText} />, {
-    name: "PrivacyPolicyScreen",
-  });
+  navigatorKey.navigator.push("PrivacyPolicyScreen");
 }
 
 /**
@@ -74,24 +71,7 @@ function AgreementRow({ marker }: { marker: TextHolder }) {
         }}
       >
         <span style={{ fontWeight: 200 }}>{agreementText}</span>
-        <span
-          role="link"
-          tabIndex={0}
-          onClick={(e) => {
-            e.stopPropagation();
-            openPolicy();
-          }}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" || e.key === " ") {
-              e.preventDefault();
-              e.stopPropagation();
-              openPolicy();
-            }
-          }}
-          style={{ fontWeight: 400, textDecoration: "underline", cursor: "pointer", whiteSpace: "pre-wrap" }}
-        >
-          {policyLinkText}
-        </span>
+        <TextLink text={policyLinkText} onPress={openPolicy} />
       </p>
       <Checkbox.Root
         checked={ticked}

@@ -5,10 +5,10 @@ import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_help
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
 import { AuthRepo, wrongPasswordText } from "../repo/auth_repo";
-import { LoginSignupScreen } from "./login_sign_up_screen";
 import { fillAllFieldsNotice, loginTexts, signupTexts, wrongPhoneNotice } from "./login_sign_up_decision";
-import { recordRoutes, renderScreen, routeNames } from "./screen_test_shell";
-import { freshDevice, startTestBackend, unusedPhone, type TestBackend } from "./testing/test_backend";
+import { unusedPhone } from "../testing/phone_numbers";
+import { recordRoutes, renderScreen, routeNames } from "../testing/screen_shell";
+import { freshDevice, startTestBackend, type TestBackend } from "../testing/test_backend";
 
 const backend = vi.hoisted(() => ({ origin: "" }));
 vi.mock("../config", async (importActual) => ({
@@ -46,7 +46,7 @@ const loadingDialog = () => screen.queryByRole("dialog", { name: loadingText });
 const notice = () => screen.queryByRole("status")?.textContent ?? null;
 
 function open() {
-  renderScreen(<LoginSignupScreen />, "LoginSignupScreen");
+  renderScreen("LoginSignupScreen");
   return userEvent.setup();
 }
 

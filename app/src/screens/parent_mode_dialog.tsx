@@ -1,6 +1,8 @@
 import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
-import { ModalDialogFrame, pushDialog } from "../core/widgets/modal_dialog";
+import { navigatorKey } from "../core/navigation/global_navigation";
+import { useRoute } from "../core/navigation/route_context";
+import { ModalDialogFrame } from "../core/widgets/modal_dialog";
 import { MyWidgets } from "../core/widgets/my_widgets";
 
 /** The dialog's title and explanation for the parent mode just chosen. */
@@ -11,8 +13,10 @@ export function parentModeTexts(parentMode: boolean): { title: string; explanati
 }
 
 /** Says what the switch now does; "تم", a tap beside the box, Escape or Back close it. */
-function ParentModeDialog({ parentMode, onClose }: { parentMode: boolean; onClose: () => void }) {
+export function ParentModeDialog({ parentMode }: { parentMode: boolean }) {
   const { w, h, r, sp } = useUnits();
+  const route = useRoute();
+  const onClose = () => route.close();
   const { title, explanation } = parentModeTexts(parentMode);
   return (
     <ModalDialogFrame
@@ -50,7 +54,5 @@ function ParentModeDialog({ parentMode, onClose }: { parentMode: boolean; onClos
 
 /** Opens the dialog over the scan screen; it closes itself and nothing else. */
 export function showParentModeDialog(parentMode: boolean): Promise<unknown> {
-  return pushDialog("ParentModeDialog", (dismiss) => (
-    <ParentModeDialog parentMode={parentMode} onClose={dismiss} />
-  )).closed;
+  return navigatorKey.navigator.push("ParentModeDialog", { parentMode }).closed;
 }

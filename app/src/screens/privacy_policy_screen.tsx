@@ -2,12 +2,13 @@ import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import { fontStack } from "../core/widgets/row_text";
 import { BackArrowButton } from "./back_arrow_button";
+import { policyText } from "./privacy_policy_text";
 
 /**
  * The policy the parent agrees to at sign-up, read-only: the picture behind, the back arrow in the top
  * left corner, and the text scrolling in a frosted panel at the bottom.
  */
-export function PrivacyPolicyScreen({ policyText }: { policyText: string }) {
+export function PrivacyPolicyScreen() {
   const { w, h, r, sp, size } = useUnits();
   const arrowRoom = sp(25) + 24;
   // 620 h tall, but never taller than the window leaves below the back arrow.

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { MyColors } from "../core/colors/my_colors";
+import { debugLog } from "../core/helpers/debug_log";
 import { useUnits } from "../core/units/screen_util_provider";
 import { fontStack } from "../core/widgets/row_text";
 import { CircularSpinner } from "../core/widgets/spinners";
@@ -22,7 +23,7 @@ export async function loadMarkdownFile(storyNumber: number, storyPick: number): 
   try {
     return await readAssetText(StoryCatalogue.textAssetPath(storyNumber, storyPick));
   } catch (error) {
-    console.log(`Error loading Markdown file: ${String(error)}`);
+    debugLog.always(`Error loading Markdown file: ${String(error)}`);
     return markdownErrorText;
   }
 }

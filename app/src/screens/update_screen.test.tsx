@@ -2,7 +2,7 @@ import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { directDownloadLink, storePageLink } from "../config";
-import { renderWithUnits } from "../core/widgets/test_render";
+import { renderWithUnits } from "../testing/render_with_units";
 import { launchUrl } from "../platform/url_launcher";
 import { UpdateScreen, directLabel, storeLabel, updateMessage } from "./update_screen";
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MyColors } from "../colors/my_colors";
 import { SettingsIcon } from "./icons";
 import { MyWidgets } from "./my_widgets";
-import { renderWithUnits } from "./test_render";
+import { renderWithUnits } from "../../testing/render_with_units";
 
 afterEach(cleanup);
 

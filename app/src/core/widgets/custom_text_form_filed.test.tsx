@@ -6,7 +6,7 @@ import { FilteringTextInputFormatter } from "./input_filters";
 import { AutovalidateMode, TextInputAction, TextInputType, type Validator } from "./input_kinds";
 import { MyWidgets } from "./my_widgets";
 import { TextHolder } from "./text_holder";
-import { renderWithUnits } from "./test_render";
+import { renderWithUnits } from "../../testing/render_with_units";
 
 afterEach(cleanup);
 

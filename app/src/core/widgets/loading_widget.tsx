@@ -1,16 +1,18 @@
 import { MyColors } from "../colors/my_colors";
 import { navigatorKey } from "../navigation/global_navigation";
-import { ModalDialogFrame, pushDialog } from "./modal_dialog";
+import { useRoute } from "../navigation/route_context";
+import { ModalDialogFrame } from "./modal_dialog";
 import { fontStack } from "./row_text";
 import { CircularSpinner } from "./spinners";
 
 export const loadingText = "يتم التحميل...";
 
 /** The red box with a green spinner and the loading text over a dimmed backdrop that closes it on a tap. */
-function LoadingDialog({ onDismiss }: { onDismiss: () => void }) {
+export function LoadingDialog() {
+  const route = useRoute();
   return (
     <ModalDialogFrame
-      onDismiss={onDismiss}
+      onDismiss={() => route.close()}
       testId="loading-backdrop"
       aria={{ "aria-label": loadingText }}
       boxStyle={{
@@ -41,7 +43,7 @@ export const Loading = {
    * saying where it stands: the dialog always goes on the app's one navigator.
    */
   show(_screen?: unknown): Promise<void> {
-    const { id, closed } = pushDialog("LoadingDialog", (dismiss) => <LoadingDialog onDismiss={dismiss} />);
+    const { id, closed } = navigatorKey.navigator.push("LoadingDialog");
     lastDialogId = id;
     return closed.then(() => undefined);
   },
@@ -51,7 +53,7 @@ export const Loading = {
     const id = lastDialogId;
     if (id === null) return;
     const navigator = navigatorKey.navigator;
-    if (navigator.isShowing(id)) navigator.remove(id);
+    if (navigator.isShowing(id)) navigator.close(id);
   },
 };
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type AriaAttributes, type CSSProperties, type ReactNode } from "react";
-import { navigatorKey } from "../navigation/global_navigation";
 
 /**
  * A modal dialog's frame: the dimmed backdrop, whose tap dismisses it, and the focused dialog box,
@@ -53,22 +52,4 @@ export function ModalDialogFrame({
       </div>
     </div>
   );
-}
-
-/**
- * Opens a dialog route on the app's navigator. `build` gets the function that closes exactly this
- * dialog (never a screen); `id` is the route's, for closing it later from outside.
- */
-export function pushDialog(
-  name: string,
-  build: (dismiss: () => void) => ReactNode,
-): { id: number; closed: Promise<unknown> } {
-  const navigator = navigatorKey.navigator;
-  const handle = { id: -1 };
-  const closed = navigator.push(
-    build(() => navigator.remove(handle.id)),
-    { kind: "dialog", name },
-  );
-  handle.id = navigator.top!.id;
-  return { id: handle.id, closed };
 }
