@@ -6,6 +6,7 @@ import type { RouteTable } from "./core/navigation/route_context";
 import { ScreenUtilInit } from "./core/units/screen_util_provider";
 import { listenToBackButton } from "./platform/back_button";
 import type { RouteParams } from "./route_params";
+import styles from "./my_app.module.css";
 import { appRoutes, preloadLaterScreens } from "./routes";
 
 let started = false;
@@ -34,7 +35,7 @@ export function AppShell({ routes = appRoutes }: { routes?: RouteTable<RoutePara
   return (
     <ScreenUtilInit>
       <DirectionProvider dir="rtl">
-        <div dir="rtl" style={{ fontFamily: '"DG-bold", sans-serif', height: "100%" }}>
+        <div dir="rtl" className={styles.shell}>
           <NavigatorView navigator={navigatorKey.navigator} routes={routes} />
           <OverlayView overlay={navigatorKey.overlay} />
         </div>

@@ -3,6 +3,7 @@ import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_help
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { installedVersion } from "../platform/package_info";
 import { AuthRepo } from "../repo/auth_repo";
+import styles from "./splash_screen.module.css";
 import { decideStartRoute, verdictOf, type StartRoute } from "./splash_decision";
 
 export const splashDelayMs = 2000;
@@ -49,17 +50,8 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div
-      aria-label="حكايات قبل النوم"
-      role="img"
-      style={{
-        position: "absolute",
-        inset: 0,
-        backgroundImage: "url(assets/images/Splash_Screen.png)",
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundColor: "#202244",
-      }}
-    />
+    <div className={styles.splash}>
+      <img src="assets/images/Splash_Screen.png" alt="حكايات قبل النوم" className={styles.picture} />
+    </div>
   );
 }

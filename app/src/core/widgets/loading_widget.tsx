@@ -3,6 +3,7 @@ import { navigatorKey } from "../navigation/global_navigation";
 import { useRoute } from "../navigation/route_context";
 import { ModalDialogFrame } from "./modal_dialog";
 import { fontStack } from "./row_text";
+import styles from "./loading_widget.module.css";
 import { CircularSpinner } from "./spinners";
 
 export const loadingText = "يتم التحميل...";
@@ -15,20 +16,10 @@ export function LoadingDialog() {
       onDismiss={() => route.close()}
       testId="loading-backdrop"
       aria={{ "aria-label": loadingText }}
-      boxStyle={{
-        background: MyColors.red.css,
-        borderRadius: 28,
-        padding: 24,
-        minWidth: 280,
-        maxWidth: "calc(100% - 80px)",
-        display: "flex",
-        alignItems: "center",
-        gap: 20,
-        boxShadow: "0 6px 24px rgba(0, 0, 0, 0.25)",
-      }}
+      boxClassName={styles.loadingBox}
     >
       <CircularSpinner color={MyColors.green} label={loadingText} />
-      <span style={{ color: MyColors.white.css, fontSize: 16, fontFamily: fontStack() }}>{loadingText}</span>
+      <span className={styles.loadingText}>{loadingText}</span>
     </ModalDialogFrame>
   );
 }
