@@ -1,12 +1,13 @@
 import { DirectionProvider } from "@radix-ui/react-direction";
 import { useEffect } from "react";
+
 import { navigatorKey } from "./core/navigation/global_navigation";
 import { NavigatorView, OverlayView } from "./core/navigation/navigator_view";
 import type { RouteTable } from "./core/navigation/route_context";
 import { ScreenUtilInit } from "./core/units/screen_util_provider";
+import styles from "./my_app.module.css";
 import { listenToBackButton } from "./platform/back_button";
 import type { RouteParams } from "./route_params";
-import styles from "./my_app.module.css";
 import { appRoutes, preloadLaterScreens } from "./routes";
 
 let started = false;

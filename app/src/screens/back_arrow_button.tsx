@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+
 import { useRoute } from "../core/navigation/route_context";
 import { ArrowForwardIcon } from "../core/widgets/icons";
 import styles from "./back_arrow_button.module.css";

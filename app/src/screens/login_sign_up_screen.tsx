@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { useRoute } from "../core/navigation/route_context";

@@ -1,7 +1,7 @@
 import { MyColors } from "../core/colors/my_colors";
-import { useUnits } from "../core/units/screen_util_provider";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { useRoute } from "../core/navigation/route_context";
+import { useUnits } from "../core/units/screen_util_provider";
 import { ModalDialogFrame } from "../core/widgets/modal_dialog";
 import { MyWidgets } from "../core/widgets/my_widgets";
 import styles from "./parent_mode_dialog.module.css";

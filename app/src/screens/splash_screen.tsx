@@ -1,10 +1,11 @@
 import { useEffect } from "react";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { installedVersion } from "../platform/package_info";
 import { AuthRepo } from "../repo/auth_repo";
+import { decideStartRoute, type StartRoute, verdictOf } from "./splash_decision";
 import styles from "./splash_screen.module.css";
-import { decideStartRoute, verdictOf, type StartRoute } from "./splash_decision";
 
 export const splashDelayMs = 2000;
 

@@ -1,4 +1,4 @@
-import { MyColors, type Color } from "../core/colors/my_colors";
+import { type Color, MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import { VerticalGap } from "../core/units/vertical_gap";
 import { MyWidgets } from "../core/widgets/my_widgets";

@@ -1,14 +1,15 @@
 import { useEffect, useState } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
+
 import { MyColors } from "../core/colors/my_colors";
 import { debugLog } from "../core/helpers/debug_log";
 import { useUnits } from "../core/units/screen_util_provider";
 import { fontStack } from "../core/widgets/row_text";
 import { CircularSpinner } from "../core/widgets/spinners";
 import { StoryCatalogue } from "../story/story_catalogue";
-import styles from "./story_screen.module.css";
 import { BackArrowButton } from "./back_arrow_button";
+import styles from "./story_screen.module.css";
 
 export const markdownErrorText = "Error loading Markdown file";
 

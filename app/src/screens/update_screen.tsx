@@ -1,9 +1,9 @@
+import { directDownloadLink, storePageLink } from "../config";
 import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import { VerticalGap } from "../core/units/vertical_gap";
 import { MyWidgets } from "../core/widgets/my_widgets";
 import { Scaffold } from "../core/widgets/scaffold";
-import { directDownloadLink, storePageLink } from "../config";
 import { launchUrl } from "../platform/url_launcher";
 
 export const updateMessage = "يوجد تجيث جديد للتطبيق, قم بتنزيله للمتابعة";

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import type { DetectCirclePlugin } from "../platform/detect_circle/detect_circle";
 import { CircleDetector } from "./circle_detector";
 

@@ -1,6 +1,6 @@
+import { debugLog } from "../core/helpers/debug_log";
 import { DetectCircle, type DetectCirclePlugin } from "../platform/detect_circle/detect_circle";
 import { messageOf } from "../platform/detect_circle/error_text";
-import { debugLog } from "../core/helpers/debug_log";
 
 /** How an answer that is not a whole number is named in the log line. */
 function describeAnswer(value: unknown): string {

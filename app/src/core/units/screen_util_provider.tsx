@@ -1,6 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+
 import { MyColors } from "../colors/my_colors";
-import { heightFactor, unitsFor, widthFactor, type Units, type WindowSize } from "./screen_util";
+import { heightFactor, type Units, unitsFor, widthFactor, type WindowSize } from "./screen_util";
 
 const UnitsContext = createContext<(Units & { size: WindowSize }) | null>(null);
 

@@ -1,8 +1,9 @@
-import { MyColors, type Color } from "../colors/my_colors";
+import "./widgets.css";
+
+import { type Color, MyColors } from "../colors/my_colors";
 import { useUnits } from "../units/screen_util_provider";
 import { useRipple } from "./ripple";
-import { RowText, type FontFamily } from "./row_text";
-import "./widgets.css";
+import { type FontFamily, RowText } from "./row_text";
 
 export interface CustomButtonOptions {
   /** Orange unless given, whatever the fill. */

@@ -1,8 +1,10 @@
+import "./widgets.css";
+
 import type { ReactNode } from "react";
+
 import { MyColors } from "../colors/my_colors";
 import { useUnits } from "../units/screen_util_provider";
 import { useRipple } from "./ripple";
-import "./widgets.css";
 
 export interface CustomIconButtonProps {
   /** Drawn in the button's colour and size: icons of ./icons use `currentColor` and 1em. */

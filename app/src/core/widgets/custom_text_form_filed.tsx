@@ -1,21 +1,23 @@
+import "./widgets.css";
+
 import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
   useId,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ChangeEvent,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
 } from "react";
-import { MyColors, type Color } from "../colors/my_colors";
+
+import { type Color, MyColors } from "../colors/my_colors";
 import { useUnits } from "../units/screen_util_provider";
 import { applyInputFilters, type InputFilter } from "./input_filters";
 import type { AutovalidateModeValue, KeyboardAction, KeyboardType, Validator } from "./input_kinds";
 import { fontStack } from "./row_text";
 import type { TextEditValue, TextHolder } from "./text_holder";
-import "./widgets.css";
 
 export interface CustomTextFormFiledOptions {
   /** Unset: the check never runs by itself (no screen asks a form to run it). */

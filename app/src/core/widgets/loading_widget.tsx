@@ -1,9 +1,9 @@
 import { MyColors } from "../colors/my_colors";
 import { navigatorKey } from "../navigation/global_navigation";
 import { useRoute } from "../navigation/route_context";
+import styles from "./loading_widget.module.css";
 import { ModalDialogFrame } from "./modal_dialog";
 import { fontStack } from "./row_text";
-import styles from "./loading_widget.module.css";
 import { CircularSpinner } from "./spinners";
 
 export const loadingText = "يتم التحميل...";

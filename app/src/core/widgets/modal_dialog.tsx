@@ -1,4 +1,5 @@
-import { useEffect, useRef, type AriaAttributes, type CSSProperties, type ReactNode } from "react";
+import { type AriaAttributes, type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+
 import styles from "./modal_dialog.module.css";
 
 /**
@@ -26,10 +27,15 @@ export function ModalDialogFrame({
     box.current?.focus();
   }, []);
   return (
+    // A tap on the backdrop is the pointer's way out; keyboards have Escape, from anywhere inside.
     <div
+      role="presentation"
       data-testid={testId}
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") onDismiss();
       }}
       className={styles.backdrop}
     >
@@ -39,9 +45,6 @@ export function ModalDialogFrame({
         aria-modal="true"
         {...aria}
         tabIndex={-1}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") onDismiss();
-        }}
         className={`${styles.box} ${boxClassName ?? ""}`}
         style={boxStyle}
       >

@@ -1,5 +1,6 @@
-import type { Color } from "../colors/my_colors";
 import "./widgets.css";
+
+import type { Color } from "../colors/my_colors";
 
 /** The standard circular spinner: one arc that grows, shrinks and turns without end. */
 export function CircularSpinner({ color, size = 36, label }: { color: Color; size?: number; label: string }) {

@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+
 import type { DetectCirclePlugin } from "./detect_circle";
 import type { DetectReply } from "./detect_message";
 import { messageOf } from "./error_text";

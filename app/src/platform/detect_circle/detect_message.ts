@@ -1,4 +1,5 @@
 import { countCircles, type RgbaImage } from "@bedtime/analyser";
+
 import { messageOf } from "./error_text";
 
 /**

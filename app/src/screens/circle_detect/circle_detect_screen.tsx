@@ -1,5 +1,6 @@
 import * as Switch from "@radix-ui/react-switch";
 import { useRef, useState } from "react";
+
 import { MyColors } from "../../core/colors/my_colors";
 import { debugLog } from "../../core/helpers/debug_log";
 import { navigatorKey } from "../../core/navigation/global_navigation";

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { CameraController, ResolutionPreset, availableCameras } from "../../platform/camera";
+
+import { availableCameras, CameraController, ResolutionPreset } from "../../platform/camera";
 
 export interface ScreenCamera {
   /** The camera the screen shows, once its preview is live; null while opening, released or missing. */
