@@ -2,15 +2,16 @@
  * Shared pieces of the browser journeys: one build of the app with the test backend's origin compiled in,
  * the real server started as its own process on a fresh database, and Debian's Chromium at phone sizes.
  */
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
+
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  chromium,
   type Page,
 } from "playwright-core";
 
@@ -24,11 +25,11 @@ export const appBuildDir = join(repoRoot, "e2e/.artifacts/app");
 
 export const phone = { width: 412, height: 915 } as const;
 
-/** Builds the app once for the journeys (vitest's global setup calls it). */
+/** Builds the app, with its controls gallery, once for the journeys (vitest's global setup calls it). */
 export function buildApp(): void {
   const result = spawnSync(
     "npx",
-    ["vite", "build", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
+    ["vite", "build", "--mode", "gallery", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: join(repoRoot, "app"),
       env: { ...process.env, NODE_ENV: "production", BACKEND_ORIGIN: testOrigin },

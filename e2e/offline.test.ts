@@ -2,9 +2,10 @@
  * The web build without a network: after one visit the service worker has kept the app, the analyser,
  * the stories and the pictures, so a reload with the network cut starts the app and a scan opens a story.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, newPhone, startServer, waitForRoute, type RunningServer } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { launchBrowser, newPhone, type RunningServer, startServer, waitForRoute } from "./harness";
 import {
   fakeCameraVideo,
   goodPhoto,

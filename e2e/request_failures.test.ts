@@ -6,17 +6,19 @@
  */
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
 import {
   launchBrowser,
   newPhone,
   phone,
   repoRoot,
+  type RunningServer,
   startServer,
   testPort,
   waitForRoute,
-  type RunningServer,
 } from "./harness";
 
 let browser: Browser;

@@ -1,13 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Route } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
 import {
   launchBrowser,
   newPhone,
   phone,
+  type RunningServer,
   startServer,
   testPort,
   waitForRoute,
-  type RunningServer,
 } from "./harness";
 import { storeSignedIn } from "./storage";
 

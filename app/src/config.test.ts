@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { backendOriginFor } from "./config";
 
 describe("backendOriginFor", () => {

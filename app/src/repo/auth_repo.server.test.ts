@@ -1,12 +1,14 @@
 // @vitest-environment node
+import { type RunningServer, startServer } from "@bedtime/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../server/src/index.ts";
+
 import { SharedPreferencesHelper as Prefs } from "../core/helpers/shared_preferences_helper";
 import { ChildInfoModel } from "../models/child_info/child_info_response";
 import { parseJsonObject } from "../models/json";
-import { AuthRepo, AuthResult, wrongPasswordText, BackendFailure } from "./auth_repo";
+import { MemoryStore } from "../testing/memory_store";
+import { unusedPhone } from "../testing/phone_numbers";
+import { AuthRepo, AuthResult, BackendFailure, wrongPasswordText } from "./auth_repo";
 import { sessionEndedNotice, tooManyTriesNotice } from "./backend_failure";
-import { MemoryStore } from "./testing/memory_store";
 
 /** The real backend on a real (temporary) database, on a free port. */
 let server: RunningServer;
@@ -46,12 +48,9 @@ const failureText = (result: AuthResult) =>
 const storedProfile = () =>
   ChildInfoModel.fromJson(parseJsonObject(Prefs.getData("childInfoPassed") ?? "null"));
 
-let phoneCounter = 10_000_000;
-const newPhone = () => `09${++phoneCounter}`;
-
 describe("against the real server", () => {
   it("sign-up, child profile, then log-in on a new device", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     const signUp = await repo().register("135791", phone);
     expect(signUp.ok).toBe(true);
     const token = Prefs.getData("token");
@@ -91,7 +90,7 @@ describe("against the real server", () => {
   });
 
   it("a log-in before any child profile stores the empty profile the server sends", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     await repo().register("246802", phone);
     await newDevice();
     expect((await repo().login("246802", phone)).ok).toBe(true);
@@ -99,7 +98,7 @@ describe("against the real server", () => {
   });
 
   it("a wrong password gives the fixed text and stores nothing", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     await repo().register("135791", phone);
     await newDevice();
     expect(failureText(await repo().login("999999", phone))).toBe(wrongPasswordText);
@@ -107,11 +106,11 @@ describe("against the real server", () => {
   });
 
   it("refusals carry the server's Arabic message", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     await repo().register("135791", phone);
     const taken = failureText(await repo().register("135791", phone));
     expect(taken).toMatch(/[\u0600-\u06FF]/);
-    const unknown = failureText(await repo().login("135791", newPhone()));
+    const unknown = failureText(await repo().login("135791", unusedPhone()));
     expect(unknown).toMatch(/[\u0600-\u06FF]/);
     expect(unknown).not.toBe(taken);
   });
@@ -128,7 +127,7 @@ describe("against the real server", () => {
   });
 
   it("a profile the server refuses fails with the server's own Arabic words", async () => {
-    await repo().register("135791", newPhone());
+    await repo().register("135791", unusedPhone());
     const refusal: unknown = await repo()
       .sendChildInfo("", "4", "male", "christ")
       .catch((error: unknown) => error);
@@ -138,7 +137,7 @@ describe("against the real server", () => {
   });
 
   it("the log-in lock is too many tries, with the minutes the server asks to wait", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     await repo().register("135791", phone);
     for (let i = 0; i < server.settings.loginMaxFailures; i++) await repo().login("000000", phone);
     const minutes = Math.ceil(server.settings.loginLockSeconds / 60);
@@ -150,7 +149,7 @@ describe("against the real server", () => {
   });
 
   it("a profile update is stored as the server sends it back", async () => {
-    await repo().register("135791", newPhone());
+    await repo().register("135791", unusedPhone());
     await repo().sendChildInfo("عمر", "4", "male", "christ");
     const again = await repo().sendChildInfo("عمر", "7 سنوات", "male", "muslim");
     expect(storedProfile()).toMatchObject({ childAge: "7 سنوات", religion: "muslim" });

@@ -3,9 +3,9 @@ import { debugLog } from "../core/helpers/debug_log";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { authResponseFromJson } from "../models/auth_response/auth_response";
 import {
-  childInfoResponseFromJson,
   type ChildInfoModel,
   type ChildInfoResponse,
+  childInfoResponseFromJson,
   type Gender,
   type Religion,
 } from "../models/child_info/child_info_response";

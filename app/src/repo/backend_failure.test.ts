@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { BackendFailure, failureNotice, serverFaultNotice, tooManyTriesNotice } from "./backend_failure";
 import { retryAfterMinutes } from "./retry_after";
 

@@ -1,15 +1,16 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
-import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
+import { loadingText, ToastComponent } from "../core/widgets/loading_widget";
 import { AuthRepo } from "../repo/auth_repo";
 import { offlineNotice, sessionEndedNotice } from "../repo/backend_failure";
-import { ChildInfo } from "./child_info";
+import { unusedPhone } from "../testing/phone_numbers";
+import { recordRoutes, renderScreen, routeNames } from "../testing/screen_shell";
+import { freshDevice, startTestBackend, type TestBackend } from "../testing/test_backend";
 import { ageRangeMessage, incompleteProfileNotice } from "./child_info_decision";
-import { recordRoutes, renderScreen, routeNames } from "./screen_test_shell";
-import { freshDevice, startTestBackend, unusedPhone, type TestBackend } from "./testing/test_backend";
 
 const backend = vi.hoisted(() => ({ origin: "" }));
 vi.mock("../config", async (importActual) => ({
@@ -67,19 +68,17 @@ async function pick(user: ReturnType<typeof userEvent.setup>, box: HTMLElement, 
 
 /** The settings as the scan screen opens them: on top of it, awaiting their closing. */
 function openSettings() {
-  renderScreen(<main>scan</main>, "CircleDetectScreen");
+  renderScreen("CircleDetectScreen", null, { standIns: { CircleDetectScreen: <main>scan</main> } });
   let closed = false;
   act(() => {
-    void navigatorKey.navigator
-      .push(<ChildInfo settingsMode={true} />, { name: "ChildInfo" })
-      .then(() => (closed = true));
+    void navigatorKey.navigator.push("ChildInfo", { settingsMode: true }).closed.then(() => (closed = true));
   });
   return { user: userEvent.setup(), closed: () => closed };
 }
 
 describe("ChildInfo on the first run", () => {
   it("shows name, gender, age and religion, and refuses to save while the gender or religion is not picked", async () => {
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     expect(screen.getByText("معلومات الطفل")).toBeInTheDocument();
     expect(screen.getByText("قم بادخال التفاصيل التالية")).toBeInTheDocument();
@@ -103,7 +102,7 @@ describe("ChildInfo on the first run", () => {
   });
 
   it("drops every typed or pasted character of the name but Arabic letters and spaces", async () => {
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     await user.type(nameField(), "Sara سارة7");
     await user.paste(" Ahmed أحمد_3");
@@ -111,7 +110,7 @@ describe("ChildInfo on the first run", () => {
   });
 
   it("takes digits only for the age, Arabic-Indic ones as ASCII, with the range message below 3 and above 14", async () => {
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     for (const [typed, kept, shown] of [
       ["2", "2", true],
@@ -137,7 +136,7 @@ describe("ChildInfo on the first run", () => {
     "saves %s as typed, and replaces the stack with the scan screen",
     async (_, name, age, shown, religion) => {
       await signedUp();
-      renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+      renderScreen("ChildInfo", { settingsMode: false });
       const user = userEvent.setup();
       await user.type(nameField(), name);
       await pick(user, genderBox(), "بنت");
@@ -182,7 +181,7 @@ describe("ChildInfo as the settings", () => {
 
   it("shows the stored religion on the first run too, and keeps it", async () => {
     await storeProfile("muslim");
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     expect(religionBox()).toHaveTextContent("مسلم");
     await user.clear(ageField());

@@ -9,6 +9,7 @@ import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+
 import { isStoryVideo, videoCacheName } from "./offline_routes";
 
 declare const self: ServiceWorkerGlobalScope & {
