@@ -208,11 +208,19 @@ describe("ChildInfo as the settings", () => {
     await waitFor(() => expect(routeNames()).toEqual(["CircleDetectScreen"]), replyWait);
   });
 
-  it("logs out: the store is cleared at once and the account screen replaces everything", async () => {
+  it("logs out: the backend is told without waiting, the store is cleared at once, the account screen alone", async () => {
     await storeProfile("christ");
+    const token = SharedPreferencesHelper.getData("token");
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
     const { user } = openSettings();
     await user.click(screen.getByRole("button", { name: "تسجيل الخروج" }));
     expect(routeNames()).toEqual(["LoginSignupScreen"]);
+    const [url, init] = fetchSpy.mock.calls.at(-1)!;
+    expect([url, init?.method, new Headers(init?.headers).get("authorization")]).toEqual([
+      `${server.url}/api/logout`,
+      "POST",
+      `Bearer ${token}`,
+    ]);
     expect(SharedPreferencesHelper.getData("token")).toBeUndefined();
     expect(SharedPreferencesHelper.getData("childInfoPassed")).toBeUndefined();
     await waitFor(
