@@ -43,6 +43,9 @@ const notices = {
   sessionEnded: "انتهت الجلسة. قم بتسجيل الدخول من جديد",
 };
 
+/** The notices' colour, the palette's red. */
+const noticeRed = "rgb(254, 104, 69)";
+
 let phoneCounter = Date.now() % 1e7;
 const unusedPhone = () => `09${String(++phoneCounter).padStart(8, "0")}`;
 
@@ -93,7 +96,17 @@ const failures = {
 async function pressAndExpectNotice(page: Page, label: string, text: string, shot: string): Promise<void> {
   const pressed = Date.now();
   await button(page, label).click();
+  if (text === notices.timeout) {
+    // While it waits, the overlay is not in the red that says something went wrong.
+    await loadingOverlay(page).waitFor();
+    await page.screenshot({ path: join(repoRoot, `e2e/screenshots/loading-${shot}.png`) });
+    const colour = await page
+      .getByText("يتم التحميل...", { exact: true })
+      .evaluate((text) => getComputedStyle(text.parentElement!).backgroundColor);
+    expect(colour).not.toBe(noticeRed);
+  }
   await notice(page, text).waitFor({ timeout: 20_000 });
+  expect(await notice(page, text).evaluate((box) => getComputedStyle(box).backgroundColor)).toBe(noticeRed);
   expect(Date.now() - pressed).toBeLessThan(20_000);
   expect(await loadingOverlay(page).count()).toBe(0);
   await page.screenshot({ path: join(repoRoot, `e2e/screenshots/notice-${shot}.png`) });
