@@ -23,9 +23,13 @@ clientsClaim();
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Any page of the app opened with no network is the app's one page.
+// The app's one page, with whatever query it was opened with; other pages (the controls gallery, the
+// package under /public/) are never answered with it.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: [/\/api\//, /\/public\//] }),
+  new NavigationRoute(createHandlerBoundToURL("index.html"), {
+    allowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
+    denylist: [/\/api\//, /\/public\//],
+  }),
 );
 
 /** Downloads of whole videos under way, so that the player's many range requests start only one. */
