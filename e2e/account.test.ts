@@ -60,6 +60,11 @@ describe("account and child profile journeys", () => {
     await page.getByRole("combobox", { name: "جنس الطفل" }).click();
     await page.getByRole("option", { name: "بنت" }).click();
     await ageField(page).pressSequentially("5");
+    // The religion is asked on the first run too, and required.
+    await button(page, "متابعة").click();
+    await page.getByRole("status").filter({ hasText: "أكمل بيانات الطفل" }).waitFor();
+    await page.getByRole("combobox", { name: "ديانة الطفل" }).click();
+    await page.getByRole("option", { name: "مسيحي" }).click();
     await button(page, "متابعة").click();
     await waitForRoute(page, "CircleDetectScreen");
     expect(await page.locator("[data-route]").count()).toBe(1);

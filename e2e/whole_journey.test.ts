@@ -40,6 +40,8 @@ describe.skipIf(!hasFfmpeg)("from a fresh install to a story", () => {
     await page.getByRole("textbox", { name: "الاسم الكامل" }).pressSequentially("يوسف");
     await page.getByRole("combobox", { name: "جنس الطفل" }).click();
     await page.getByRole("option", { name: "صبي" }).click();
+    await page.getByRole("combobox", { name: "ديانة الطفل" }).click();
+    await page.getByRole("option", { name: "مسيحي" }).click();
     await page.getByRole("textbox", { name: "العمر" }).pressSequentially("4");
     await page.getByRole("button", { name: "متابعة", exact: true }).click();
     await waitForRoute(page, "CircleDetectScreen");
