@@ -151,8 +151,8 @@ describe("against the real server", () => {
   it("a profile update is stored as the server sends it back", async () => {
     await repo().register("135791", unusedPhone());
     await repo().sendChildInfo("عمر", "4", "male", "christ");
-    const again = await repo().sendChildInfo("عمر", "7 سنوات", "male", "muslim");
-    expect(storedProfile()).toMatchObject({ childAge: "7 سنوات", religion: "muslim" });
+    const again = await repo().sendChildInfo("عمر", "7", "male", "muslim");
+    expect(storedProfile()).toMatchObject({ childAge: "7", religion: "muslim" });
     expect(storedProfile().id).toBe(again.user.id);
   });
 
