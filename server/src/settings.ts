@@ -147,11 +147,12 @@ function folder(env: Env, name: string, fallback: string): string {
 }
 
 /**
- * One hashing thread a core, less one for the event loop, and no more than the memory holds: each hash
- * takes 128 MiB, and half the machine's memory is left to everything else.
+ * Half the cores: scrypt is bound by memory more than by the core, so more threads add little speed
+ * while they take cores from the event loop and the file threads. No more than the memory holds
+ * either: each hash takes 128 MiB, and half the machine's memory is left to everything else.
  */
 function defaultHashThreads(): number {
-  const byCores = availableParallelism() - 1;
+  const byCores = Math.floor(availableParallelism() / 2);
   const byMemory = Math.floor(totalmem() / 2 / (128 * 1024 * 1024));
   return Math.max(1, Math.min(byCores, byMemory, 16));
 }
