@@ -104,7 +104,7 @@ describe.each(testDatabases)("child profile on $name", (database) => {
       await sendProfile(account.token);
       const fields: Record<string, string> = { ...profile, ...change };
       // A form turns a lone surrogate into U+FFFD on the way; JSON carries it as it is.
-      if (fields.child_name!.isWellFormed()) {
+      if (!/[\ud800-\udfff]/.test(fields.child_name!)) {
         const reply = await sendProfile(account.token, fields);
         expect(reply.status).toBe(422);
         expect(reply.json).toEqual({ result: false, message });
