@@ -3,8 +3,9 @@ export class DatabaseBusyError extends Error {
   readonly code = "DATABASE_BUSY";
 }
 
-// PostgreSQL's codes for a lock or statement that timed out and for a server refusing connections.
-const postgresBusyCodes = new Set(["55P03", "57014", "53300", "57P03"]);
+// PostgreSQL's codes for a lock or statement that timed out, a deadlock or serialization failure
+// (a retry succeeds), and a server refusing connections.
+const postgresBusyCodes = new Set(["55P03", "57014", "53300", "57P03", "40P01", "40001"]);
 
 /** Whether an error means "try again shortly" rather than a fault of the server. */
 export function isDatabaseBusy(error: unknown): boolean {

@@ -33,7 +33,7 @@ class SqliteThreadError extends Error {
 /** The one connection, lent to one query or transaction at a time; a borrower waits at most `timeoutMs`. */
 class ConnectionLock {
   #held = false;
-  #waiting: { grant: () => void; timer: NodeJS.Timeout }[] = [];
+  #waiting: { grant: () => void; fail: (error: Error) => void; timer: NodeJS.Timeout }[] = [];
 
   acquire(timeoutMs: number): Promise<void> {
     if (!this.#held) {
@@ -46,6 +46,7 @@ class ConnectionLock {
           clearTimeout(waiter.timer);
           resolve();
         },
+        fail: reject,
         timer: setTimeout(() => {
           this.#waiting.splice(this.#waiting.indexOf(waiter), 1);
           reject(new DatabaseBusyError("the database connection stayed busy"));
@@ -60,13 +61,24 @@ class ConnectionLock {
     if (next) next.grant();
     else this.#held = false;
   }
+
+  /** Fails every borrower still waiting (the database is locked from outside: they would only wait). */
+  failWaiting(error: Error): void {
+    for (const waiter of this.#waiting.splice(0)) {
+      clearTimeout(waiter.timer);
+      waiter.fail(error);
+    }
+  }
 }
 
 class ThreadConnection implements DatabaseConnection {
   #nextId = 1;
   #pending = new Map<number, { resolve: (reply: WorkerReply) => void }>();
 
-  constructor(readonly worker: Worker) {
+  constructor(
+    readonly worker: Worker,
+    private readonly onBusy: (error: DatabaseBusyError) => void,
+  ) {
     worker.on("message", (reply: WorkerReply) => {
       const pending = this.#pending.get(reply.id);
       this.#pending.delete(reply.id);
@@ -82,8 +94,11 @@ class ThreadConnection implements DatabaseConnection {
     });
     if (reply.error) {
       const { message, code } = reply.error;
-      if (code === "SQLITE_BUSY" || code?.startsWith("SQLITE_BUSY_") || code === "SQLITE_LOCKED")
-        throw new DatabaseBusyError(message);
+      if (code === "SQLITE_BUSY" || code?.startsWith("SQLITE_BUSY_") || code === "SQLITE_LOCKED") {
+        const busy = new DatabaseBusyError(message);
+        this.onBusy(busy);
+        throw busy;
+      }
       throw new SqliteThreadError(message, code);
     }
     if (reply.changes === undefined) return { rows: reply.rows as R[] };
@@ -108,9 +123,14 @@ class ThreadConnection implements DatabaseConnection {
   }
 }
 
+/** Queries of this server queue for the one connection at most this many times the lock wait. */
+const queueWaitFactor = 5;
+
 class ThreadDriver implements Driver {
   #lock = new ConnectionLock();
   #connection: ThreadConnection | undefined;
+  /** Until when a new query is refused at once: a statement just found the database locked from outside. */
+  #lockedUntil = 0;
 
   constructor(
     readonly file: string,
@@ -127,13 +147,20 @@ class ThreadDriver implements Driver {
       );
       worker.once("error", reject);
     });
-    const connection = new ThreadConnection(worker);
+    const connection = new ThreadConnection(worker, (error) => {
+      // Those queued behind would wait out the same lock one after another: refuse them now, and new
+      // queries for a little while, so that every request hears "busy" promptly.
+      this.#lockedUntil = Date.now() + this.busyTimeoutMs / 2;
+      this.#lock.failWaiting(error);
+    });
     worker.on("exit", () => connection.failPending(new Error("the SQLite thread stopped")));
     this.#connection = connection;
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    await this.#lock.acquire(this.busyTimeoutMs);
+    if (Date.now() < this.#lockedUntil) throw new DatabaseBusyError("the database is locked");
+    // Behind this server's own queries a request waits longer: that queue moves.
+    await this.#lock.acquire(this.busyTimeoutMs * queueWaitFactor);
     return this.#connection!;
   }
 
@@ -169,8 +196,8 @@ class ThreadDriver implements Driver {
 
 /**
  * Kysely on better-sqlite3 run in a worker thread: the event loop never waits for SQLite (a lock held by
- * another process, an fsync), and a statement that cannot get the database within `busyTimeoutMs`
- * fails with DatabaseBusyError instead of queueing for ever.
+ * another process, an fsync). A statement that cannot get the database's lock within `busyTimeoutMs`
+ * fails with DatabaseBusyError, and so do the queries queued behind it, instead of each waiting in turn.
  */
 export class SqliteThreadDialect implements Dialect {
   constructor(readonly options: { file: string; busyTimeoutMs: number }) {}

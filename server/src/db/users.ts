@@ -1,6 +1,6 @@
-import type { Selectable } from "kysely";
+import type { Kysely, Selectable } from "kysely";
 import type { Db } from "./database.ts";
-import type { UsersTable } from "./schema.ts";
+import type { Database, UsersTable } from "./schema.ts";
 import { insertToken, type NewToken } from "./tokens.ts";
 
 export type User = Selectable<UsersTable>;
@@ -12,7 +12,7 @@ export interface ChildProfile {
   child_religion: string;
 }
 
-export function findUserByPhone(db: Db, phone: string): Promise<User | undefined> {
+export function findUserByPhone(db: Kysely<Database>, phone: string): Promise<User | undefined> {
   return db.selectFrom("users").selectAll().where("phone_number", "=", phone).executeTakeFirst();
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { isDatabaseBusy } from "../db/errors.ts";
 import { messages } from "../messages.ts";
-import { HashingBusyError } from "../passwords/passwords.ts";
+import { ClientGoneError, HashingBusyError } from "../passwords/passwords.ts";
 import { refuse } from "../routes/replies.ts";
 
 /** Seconds a client is told to wait when the database or the hashing threads are busy. */
@@ -21,6 +21,11 @@ function clientErrorMessage(status: number): string {
  */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ClientGoneError) {
+      // Nobody reads this reply; the connection is closed.
+      request.log.info("client left before its password was hashed");
+      return refuse(reply, 503, messages.busy);
+    }
     if (isDatabaseBusy(error) || error instanceof HashingBusyError) {
       request.log.warn({ err: error }, "busy: request refused");
       reply.header("retry-after", String(busyRetryAfterSeconds));

@@ -68,3 +68,15 @@ export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message:
   reply.header("retry-after", String(retryAfterSeconds));
   return refuse(reply, 429, message);
 }
+
+/**
+ * Aborted when the client goes away before its reply is sent: a flood whose clients give up must not
+ * keep the hashing threads busy with passwords nobody waits for.
+ */
+export function whileClientWaits(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once("close", () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  });
+  return controller.signal;
+}

@@ -4,7 +4,14 @@ import { countAttempt } from "../db/login_limits.ts";
 import { createAccount, phoneIsRegistered } from "../db/users.ts";
 import { messages } from "../messages.ts";
 import { isCommonPassword } from "../passwords/common.ts";
-import { accountReply, accountSchema, credentialsProblem, freshToken, tooMany } from "./credentials.ts";
+import {
+  accountReply,
+  accountSchema,
+  credentialsProblem,
+  freshToken,
+  tooMany,
+  whileClientWaits,
+} from "./credentials.ts";
 import { refuse } from "./replies.ts";
 
 const minuteMs = 60_000;
@@ -20,14 +27,16 @@ export const registerRoute: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     if (problem) return refuse(reply, 422, problem);
     const { phone_number, password } = request.body;
     if (isCommonPassword(password)) return refuse(reply, 422, messages.commonPassword);
-    // The address first: one flooding address must not use up everyone's share.
-    const byAddress = await countAttempt(db, `signup:address:${request.ip}`, perAddress, ctx.now());
-    if (!byAddress.allowed) return tooMany(reply, byAddress.retryAfterSeconds, messages.tooManySignups);
-    const byAll = await countAttempt(db, "signup:all", overall, ctx.now());
-    if (!byAll.allowed) return tooMany(reply, byAll.retryAfterSeconds, messages.tooManySignups);
+    // One transaction, one commit for both counts. The address first: one flooding address must not
+    // use up everyone's share.
+    const verdict = await db.transaction().execute(async (trx) => {
+      const byAddress = await countAttempt(trx, `signup:address:${request.ip}`, perAddress, ctx.now());
+      return byAddress.allowed ? countAttempt(trx, "signup:all", overall, ctx.now()) : byAddress;
+    });
+    if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds, messages.tooManySignups);
 
     if (await phoneIsRegistered(db, phone_number)) return refuse(reply, 422, messages.phoneTaken);
-    const passwordHash = await ctx.passwords.hash(password);
+    const passwordHash = await ctx.passwords.hash(password, whileClientWaits(reply));
     const { token, row } = freshToken(ctx);
     // Two sign-ups of one number can both pass the look-up above; the unique column decides.
     const user = await createAccount(db, { phone: phone_number, passwordHash, at: row.at }, row);
