@@ -129,8 +129,6 @@ const queueWaitFactor = 5;
 class ThreadDriver implements Driver {
   #lock = new ConnectionLock();
   #connection: ThreadConnection | undefined;
-  /** Until when a new query is refused at once: a statement just found the database locked from outside. */
-  #lockedUntil = 0;
 
   constructor(
     readonly file: string,
@@ -147,18 +145,14 @@ class ThreadDriver implements Driver {
       );
       worker.once("error", reject);
     });
-    const connection = new ThreadConnection(worker, (error) => {
-      // Those queued behind would wait out the same lock one after another: refuse them now, and new
-      // queries for a little while, so that every request hears "busy" promptly.
-      this.#lockedUntil = Date.now() + this.busyTimeoutMs / 2;
-      this.#lock.failWaiting(error);
-    });
+    // Those queued behind a statement that found the database locked would wait out the same lock one
+    // after another: refuse them now, so that every request hears "busy" within one wait.
+    const connection = new ThreadConnection(worker, (error) => this.#lock.failWaiting(error));
     worker.on("exit", () => connection.failPending(new Error("the SQLite thread stopped")));
     this.#connection = connection;
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    if (Date.now() < this.#lockedUntil) throw new DatabaseBusyError("the database is locked");
     // Behind this server's own queries a request waits longer: that queue moves.
     await this.#lock.acquire(this.busyTimeoutMs * queueWaitFactor);
     return this.#connection!;
