@@ -61,15 +61,18 @@ export async function buildApp(ctx: AppContext, logger: LoggerOption): Promise<F
 
   installErrorReplies(app);
   await app.register(securityHeaders);
-  await app.register(compress, {
-    global: true,
-    encodings: ["br", "gzip"],
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-  });
   await app.register(cors, { origin: settings.corsOrigins, methods: ["POST"], maxAge: 600 });
   await app.register(formbody, { parser: parseForm, bodyLimit: settings.bodyLimit });
   await app.register(apiRoutes, { prefix: "/api", ctx });
-  await staticFiles(app, settings);
+  // Compression for the files only: the API's replies are a few hundred bytes.
+  await app.register(async (files) => {
+    await files.register(compress, {
+      global: true,
+      encodings: ["br", "gzip"],
+      threshold: 1024,
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+    await staticFiles(files, settings);
+  });
   return app;
 }
