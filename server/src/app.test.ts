@@ -108,6 +108,7 @@ describe("what the server serves besides the API", () => {
       const csp = reply.headers.get("content-security-policy") ?? "";
       expect(csp).toContain("frame-ancestors 'none'");
       expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("connect-src 'self' blob:");
       expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
       expect(csp).not.toContain("upgrade-insecure-requests");
       expect(reply.headers.get("x-content-type-options")).toBe("nosniff");

@@ -1,4 +1,3 @@
-import helmet from "@fastify/helmet";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { messages } from "../messages.ts";
@@ -24,16 +23,35 @@ export const contentSecurityPolicy = {
   "frame-ancestors": ["'none'"],
 };
 
-/** Security headers on every reply: the policy above, nosniff, no framing, no referrer. */
+/** The policy as its header writes it. */
+export function policyHeader(policy: Record<string, string[]> = contentSecurityPolicy): string {
+  return Object.entries(policy)
+    .map(([directive, sources]) => `${directive} ${sources.join(" ")}`)
+    .join("; ");
+}
+
+/**
+ * The headers every reply carries. No upgrade-insecure-requests: the app is also served over plain
+ * http on a home network or this machine, where upgrading its own requests to https would break it.
+ * HSTS is ignored by browsers over http and holds once the server is reached over https.
+ */
+const headers = {
+  "content-security-policy": policyHeader(),
+  "x-content-type-options": "nosniff",
+  "x-frame-options": "DENY",
+  "referrer-policy": "no-referrer",
+  "strict-transport-security": "max-age=31536000",
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-resource-policy": "same-origin",
+  "origin-agent-cluster": "?1",
+  "x-dns-prefetch-control": "off",
+  "x-permitted-cross-domain-policies": "none",
+};
+
+/** Security headers on every reply: written once here, set as they are on each request. */
 export const securityHeaders = fp(async (app: FastifyInstance) => {
-  await app.register(helmet, {
-    global: true,
-    // The app is also served over plain http on a home network or this machine, where an upgrade of
-    // its own requests to https would break it.
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
-    frameguard: { action: "deny" },
-    referrerPolicy: { policy: "no-referrer" },
-    strictTransportSecurity: { maxAge: 31536000, includeSubDomains: false },
+  app.addHook("onRequest", async (_request, reply) => {
+    reply.headers(headers);
   });
 });
 
