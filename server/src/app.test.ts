@@ -26,7 +26,8 @@ function rawGet(url: string, headers: Record<string, string>) {
   );
 }
 
-function makeFolders() {
+/** An app folder (a page, a hashed script, a story) and a public folder, with or without the APK. */
+function makeFolders({ withPackage }: { withPackage: boolean }) {
   const dir = mkdtempSync(path.join(tmpdir(), "bedtime-static-"));
   const appDir = path.join(dir, "app");
   const publicDir = path.join(dir, "public");
@@ -36,27 +37,31 @@ function makeFolders() {
   writeFileSync(path.join(appDir, "index.html"), '<!doctype html><html dir="rtl"><title>قصص</title></html>');
   writeFileSync(path.join(appDir, "bundle", "index-B3x9_k2a.js"), script);
   writeFileSync(path.join(appDir, "assets", "text", "3", "1.md"), "# حكاية\n".repeat(300));
+  if (withPackage) {
+    writeFileSync(
+      path.join(publicDir, "bedtime-stories.apk"),
+      Buffer.from("PK\u0003\u0004 not really an apk"),
+    );
+  }
   return { dir, appDir, publicDir };
+}
+
+type Folders = ReturnType<typeof makeFolders>;
+const serve = (folders: Folders) =>
+  startTestServer({ name: "sqlite" }, { appDir: folders.appDir, publicDir: folders.publicDir });
+async function stop(server: RunningServer, folders: Folders) {
+  await server.close();
+  rmSync(folders.dir, { recursive: true, force: true });
 }
 
 describe("what the server serves besides the API", () => {
   let server: RunningServer;
-  let folders: ReturnType<typeof makeFolders>;
+  let folders: Folders;
   beforeAll(async () => {
-    folders = makeFolders();
-    writeFileSync(
-      path.join(folders.publicDir, "bedtime-stories.apk"),
-      Buffer.from("PK\u0003\u0004 not really an apk"),
-    );
-    server = await startTestServer(
-      { name: "sqlite" },
-      { appDir: folders.appDir, publicDir: folders.publicDir },
-    );
+    folders = makeFolders({ withPackage: true });
+    server = await serve(folders);
   });
-  afterAll(async () => {
-    await server.close();
-    rmSync(folders.dir, { recursive: true, force: true });
-  });
+  afterAll(() => stop(server, folders));
 
   it("serves the app bundle at / with index.html, to be checked again each time", async () => {
     const response = await fetch(`${server.url}/`);
@@ -120,18 +125,12 @@ describe("what the server serves besides the API", () => {
 
 describe("the update screen's direct link with no package published", () => {
   let server: RunningServer;
-  let folders: ReturnType<typeof makeFolders>;
+  let folders: Folders;
   beforeAll(async () => {
-    folders = makeFolders();
-    server = await startTestServer(
-      { name: "sqlite" },
-      { appDir: folders.appDir, publicDir: folders.publicDir },
-    );
+    folders = makeFolders({ withPackage: false });
+    server = await serve(folders);
   });
-  afterAll(async () => {
-    await server.close();
-    rmSync(folders.dir, { recursive: true, force: true });
-  });
+  afterAll(() => stop(server, folders));
 
   it("opens a page in Arabic that says the package is not there yet", async () => {
     const response = await fetch(`${server.url}/public/bedtime-stories.apk`);
