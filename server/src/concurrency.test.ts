@@ -21,7 +21,7 @@ describe.each(testDatabases)("concurrent sign-ups on $name", (database) => {
   it("stores all of 200 sign-ups of different numbers made at once", async () => {
     const phones = Array.from({ length: 200 }, (_, i) => `0971${String(i).padStart(6, "0")}`);
     const replies = await Promise.all(
-      phones.map((phone) => postForm(server, "/api/register", { phone_number: phone, password: "123456" })),
+      phones.map((phone) => postForm(server, "/api/register", { phone_number: phone, password: "582914" })),
     );
     expect(replies.map((r) => r.status)).toEqual(phones.map(() => 200));
     expect(new Set(replies.map((r) => r.json.data.user.id)).size).toBe(200);
@@ -31,7 +31,7 @@ describe.each(testDatabases)("concurrent sign-ups on $name", (database) => {
   it("stores exactly one of 20 sign-ups of one number made at once and refuses the others", async () => {
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        postForm(server, "/api/register", { phone_number: "0980000001", password: `12345${i}` }),
+        postForm(server, "/api/register", { phone_number: "0980000001", password: `58291${i}` }),
       ),
     );
     const statuses = replies.map((r) => r.status);
@@ -42,7 +42,7 @@ describe.each(testDatabases)("concurrent sign-ups on $name", (database) => {
     const winner = replies.findIndex((r) => r.status === 200);
     const login = await postForm(server, "/api/login", {
       phone_number: "0980000001",
-      password: `12345${winner}`,
+      password: `58291${winner}`,
     });
     expect(login.status).toBe(200);
   });

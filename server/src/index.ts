@@ -4,11 +4,14 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp, redactedPaths, type LoggerOption } from "./app.ts";
 import { openDatabase, type Db } from "./db/database.ts";
-import { fastTestCost, standardCost } from "./passwords.ts";
+import { fastTestCost, PasswordHasher, standardCost } from "./passwords/passwords.ts";
 import { loadSettings, SettingsError, type Settings } from "./settings.ts";
 import { parseVersion } from "./version.ts";
 
 export { loadSettings, SettingsError, type Settings } from "./settings.ts";
+
+/** How long close() lets requests under way finish before it cuts their connections. */
+const closeGraceMs = 3000;
 
 export interface StartOptions extends Partial<Settings> {
   /**
@@ -75,17 +78,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     removeTempDir();
     throw error;
   });
-  const ctx = {
-    db,
-    settings,
-    hashCost: fastPasswordHashing ? fastTestCost : standardCost,
-    now: now ?? (() => new Date()),
-  };
+  const passwords = new PasswordHasher(
+    fastPasswordHashing ? fastTestCost : standardCost,
+    settings.hashThreads,
+  );
+  const ctx = { db, settings, passwords, now: now ?? (() => new Date()) };
   try {
     app = await buildApp(ctx, loggerOptions(logger, settings.logLevel));
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     await app?.close();
+    await passwords.close();
     await db.destroy();
     removeTempDir();
     throw error;
@@ -107,7 +110,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     db,
     database: description,
     async close() {
-      await started.close();
+      // Idle connections close at once; requests under way get a few seconds to finish, then every
+      // connection still open (a client sending its body slowly, say) is cut.
+      const cut = setTimeout(() => started.server.closeAllConnections(), closeGraceMs);
+      try {
+        await started.close();
+      } finally {
+        clearTimeout(cut);
+      }
+      await passwords.close();
       await db.destroy();
       removeTempDir();
     },

@@ -28,6 +28,21 @@ function malformedRequests(token: string): [string, RequestInit][] {
     ["a content type that is not one", "phone_number=0912345678", "%%%"],
     ["no content type", "phone_number=0912345678&password=123456", undefined],
     ["NUL bytes", "phone_number=09%0012345678&password=123456%00", form],
+    [
+      "NUL in the child fields",
+      "child_name=%00&child_age=5%00&child_sex=male%00&child_religion=muslim",
+      form,
+    ],
+    [
+      "JSON NUL in the child name",
+      '{"child_name":"\\u0000","child_age":"5","child_sex":"male","child_religion":"muslim"}',
+      "application/json",
+    ],
+    [
+      "a very long child name",
+      `child_name=${"%D8%B3".repeat(1500)}&child_age=5&child_sex=male&child_religion=muslim`,
+      form,
+    ],
   ];
   const requests: [string, RequestInit][] = [];
   for (const [label, body, type] of bodies) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "./index.ts";
-import { hashPassword, standardCost, verifyPassword } from "./passwords.ts";
+import { PasswordHasher, standardCost } from "./passwords/passwords.ts";
 import { postForm, send, startTestServer, testDatabases } from "./testing/servers.ts";
 
 describe.each(testDatabases)("secrets on $name", (database) => {
@@ -54,10 +54,15 @@ describe.each(testDatabases)("secrets on $name", (database) => {
 
 describe("password hashing", () => {
   it("uses scrypt with N = 2^17 and r = 8 outside tests, and verifies only the right password", async () => {
-    const stored = await hashPassword("123456", standardCost);
-    expect(stored).toMatch(/^scrypt\$17\$8\$1\$/);
-    expect(await verifyPassword("123456", stored)).toBe(true);
-    expect(await verifyPassword("123457", stored)).toBe(false);
-    expect(await hashPassword("123456", standardCost)).not.toBe(stored); // salted
+    const hasher = new PasswordHasher(standardCost, 2);
+    try {
+      const stored = await hasher.hash("582914");
+      expect(stored).toMatch(/^scrypt\$17\$8\$1\$/);
+      expect(await hasher.verify("582914", stored)).toBe(true);
+      expect(await hasher.verify("582915", stored)).toBe(false);
+      expect(await hasher.hash("582914")).not.toBe(stored); // salted
+    } finally {
+      await hasher.close();
+    }
   });
 });

@@ -19,6 +19,8 @@ describe("settings", () => {
       trustProxy: false,
     });
     expect(settings.loginMaxFailures).toBeLessThanOrEqual(10);
+    expect(settings.hashThreads).toBeGreaterThanOrEqual(1);
+    expect(settings.tokenTtlSeconds).toBe(30 * 24 * 3600);
   });
 
   it("reads the environment", () => {
@@ -30,6 +32,9 @@ describe("settings", () => {
       CORS_ORIGINS: "https://localhost, http://localhost:5173",
       TRUST_PROXY: "10.0.0.0/8,127.0.0.1",
       LOGIN_MAX_FAILURES: "10",
+      HASH_THREADS: "3",
+      SIGNUP_MAX_PER_ADDRESS: "4",
+      LOGIN_MAX_FAILURES_PER_NUMBER: "7",
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -39,6 +44,9 @@ describe("settings", () => {
       corsOrigins: ["https://localhost", "http://localhost:5173"],
       trustProxy: "10.0.0.0/8,127.0.0.1",
       loginMaxFailures: 10,
+      hashThreads: 3,
+      signupMaxPerAddress: 4,
+      loginMaxFailuresPerNumber: 7,
     });
   });
 
@@ -62,6 +70,13 @@ describe("settings", () => {
     ["LOGIN_LOCK_SECONDS", "1.5"],
     ["TRUST_PROXY", "true"],
     ["LOG_LEVEL", "loud"],
+    ["HASH_THREADS", "0"],
+    ["REQUEST_TIMEOUT_SECONDS", "1"],
+    ["DATABASE_WAIT_MS", "soon"],
+    ["SIGNUP_MAX_PER_ADDRESS", "0"],
+    ["SIGNUP_MAX_PER_MINUTE", "-5"],
+    ["LOGIN_MAX_FAILURES_PER_NUMBER", "0"],
+    ["LOGIN_NUMBER_WINDOW_SECONDS", "10"],
   ];
   it.each(bad)("refuses %s=%s with a one-line message naming it", (name, value) => {
     let error: unknown;

@@ -1,4 +1,5 @@
 import { readFileSync, statSync } from "node:fs";
+import { availableParallelism, totalmem } from "node:os";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { parseVersion } from "./version.ts";
@@ -26,13 +27,29 @@ export interface Settings {
   publicDir: string;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
+  /** Time to receive a whole request (headers and body); a slower client is disconnected. */
+  requestTimeoutSeconds: number;
+  /** How long a request waits for the database (a lock held elsewhere) before a 503. */
+  databaseWaitMs: number;
+  /** Threads that hash passwords, apart from the ones that serve files. */
+  hashThreads: number;
+  /** Lifetime of a token since its last use. */
   tokenTtlSeconds: number;
-  /** Failed log-ins in a row after which a phone number is locked. */
+  /** Sign-ups a minute from one client address, and from all addresses together. */
+  signupMaxPerAddress: number;
+  signupMaxPerMinute: number;
+  /** Wrong passwords in a row for one number from one client address before that pair is locked. */
   loginMaxFailures: number;
-  /** Failed log-ins from one client address after which it is locked. */
+  /** Failed log-ins from one client address, over all numbers, after which it is locked. */
   loginMaxFailuresPerAddress: number;
-  /** How long a lock lasts, and how long a failure is remembered. */
+  /** How long those two locks last, and how long a failure is remembered for them. */
   loginLockSeconds: number;
+  /**
+   * Wrong passwords for one number from all addresses within `loginNumberWindowSeconds` after which only
+   * addresses that have not failed on it may still try it (one try each); at twice as many, none may.
+   */
+  loginMaxFailuresPerNumber: number;
+  loginNumberWindowSeconds: number;
   /** Addresses of the load balancers whose X-Forwarded-For is believed (comma-separated), or false. */
   trustProxy: false | string;
   logLevel: string;
@@ -78,8 +95,11 @@ function databaseUrl(raw: string | undefined): string | undefined {
   return raw;
 }
 
+/** The Capacitor WebView's origins (Android, iOS); the web build calls its own origin and needs no entry. */
+export const nativeOrigins = ["https://localhost", "capacitor://localhost"];
+
 function corsOrigins(raw: string | undefined): string[] {
-  if (raw === undefined) return ["https://localhost", "capacitor://localhost"];
+  if (raw === undefined) return nativeOrigins;
   const origins = raw
     .split(",")
     .map((s) => s.trim())
@@ -126,6 +146,17 @@ function folder(env: Env, name: string, fallback: string): string {
   return dir;
 }
 
+/**
+ * Half the cores: scrypt is bound by memory more than by the core, so more threads add little speed
+ * while they take cores from the event loop and the file threads. No more than the memory holds
+ * either: each hash takes 128 MiB, and half the machine's memory is left to everything else.
+ */
+function defaultHashThreads(): number {
+  const byCores = Math.floor(availableParallelism() / 2);
+  const byMemory = Math.floor(totalmem() / 2 / (128 * 1024 * 1024));
+  return Math.max(1, Math.min(byCores, byMemory, 16));
+}
+
 const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
 
 /** Reads and checks the settings; throws SettingsError with a one-line message on a bad value. */
@@ -153,10 +184,17 @@ export function loadSettings(env: Env = process.env): Settings {
     appDir: folder(env, "APP_DIR", "app/dist"),
     publicDir: folder(env, "PUBLIC_DIR", "server/public"),
     bodyLimit: integer(env, "BODY_LIMIT", 8192, 256, 1024 * 1024),
+    requestTimeoutSeconds: integer(env, "REQUEST_TIMEOUT_SECONDS", 10, 2, 600),
+    databaseWaitMs: integer(env, "DATABASE_WAIT_MS", 2000, 50, 60000),
+    hashThreads: integer(env, "HASH_THREADS", defaultHashThreads(), 1, 256),
     tokenTtlSeconds: integer(env, "TOKEN_TTL_SECONDS", 30 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
+    signupMaxPerAddress: integer(env, "SIGNUP_MAX_PER_ADDRESS", 10, 1, 100000),
+    signupMaxPerMinute: integer(env, "SIGNUP_MAX_PER_MINUTE", 120, 1, 1000000),
     loginMaxFailures: integer(env, "LOGIN_MAX_FAILURES", 5, 1, 10),
     loginMaxFailuresPerAddress: integer(env, "LOGIN_MAX_FAILURES_PER_ADDRESS", 50, 1, 100000),
     loginLockSeconds: integer(env, "LOGIN_LOCK_SECONDS", 15 * 60, 1, 7 * 24 * 3600),
+    loginMaxFailuresPerNumber: integer(env, "LOGIN_MAX_FAILURES_PER_NUMBER", 10, 1, 1000),
+    loginNumberWindowSeconds: integer(env, "LOGIN_NUMBER_WINDOW_SECONDS", 24 * 3600, 60, 30 * 24 * 3600),
     trustProxy: trustProxy(env.TRUST_PROXY),
     logLevel,
   };

@@ -1,11 +1,11 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import SqliteDatabase from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
+import { Kysely, Migrator, PostgresDialect, sql } from "kysely";
 import pg from "pg";
 import type { Settings } from "../settings.ts";
 import { migrations, type DialectName } from "./migrations.ts";
 import type { Database } from "./schema.ts";
+import { SqliteThreadDialect } from "./sqlite_thread.ts";
 
 export type Db = Kysely<Database>;
 
@@ -16,28 +16,38 @@ export interface OpenDatabase {
   description: string;
 }
 
-type DbSettings = Pick<Settings, "dataDir" | "databaseUrl" | "databaseSchema">;
+type DbSettings = Pick<Settings, "dataDir" | "databaseUrl" | "databaseSchema" | "databaseWaitMs">;
 
-function openSqlite(dataDir: string): OpenDatabase {
+/** The SQLite file under `dataDir`. */
+export function sqliteFile(dataDir: string): string {
+  return path.join(dataDir, "bedtime.sqlite");
+}
+
+function openSqlite(dataDir: string, waitMs: number): OpenDatabase {
   mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, "bedtime.sqlite");
-  const database = new SqliteDatabase(file);
-  database.pragma("journal_mode = WAL");
-  // Another process on the same file (a second instance, a migration) waits instead of failing.
-  database.pragma("busy_timeout = 5000");
-  database.pragma("foreign_keys = ON");
-  // Every commit reaches the disk before the reply (a sign-up answered is a sign-up kept), at the cost
-  // of an fsync per write; NORMAL would be several times faster but may lose the last commits on power loss.
-  database.pragma("synchronous = FULL");
+  const file = sqliteFile(dataDir);
+  // WAL, synchronous = FULL (an answered sign-up survives a power loss) and the lock wait are set on
+  // the connection's own thread (sqlite_worker.mjs).
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
+    db: new Kysely<Database>({ dialect: new SqliteThreadDialect({ file, busyTimeoutMs: waitMs }) }),
     dialect: "sqlite",
     description: file,
   };
 }
 
-function openPostgres(url: string, schema: string, onIdleError: (error: Error) => void): OpenDatabase {
-  const pool = new pg.Pool({ connectionString: url, options: `-c search_path=${schema}`, max: 10 });
+function openPostgres(
+  url: string,
+  schema: string,
+  waitMs: number,
+  onIdleError: (error: Error) => void,
+): OpenDatabase {
+  // A row lock held elsewhere, a full pool or a statement that hangs ends in a prompt "busy" refusal.
+  const pool = new pg.Pool({
+    connectionString: url,
+    options: `-c search_path=${schema} -c lock_timeout=${waitMs} -c statement_timeout=${4 * waitMs}`,
+    connectionTimeoutMillis: waitMs,
+    max: 10,
+  });
   // An idle client that loses its connection must not take the process down; the pool replaces it.
   pool.on("error", onIdleError);
   const where = new URL(url);
@@ -57,8 +67,8 @@ export async function openDatabase(
   onIdleError: (error: Error) => void = () => {},
 ): Promise<OpenDatabase> {
   const opened = settings.databaseUrl
-    ? openPostgres(settings.databaseUrl, settings.databaseSchema, onIdleError)
-    : openSqlite(settings.dataDir);
+    ? openPostgres(settings.databaseUrl, settings.databaseSchema, settings.databaseWaitMs, onIdleError)
+    : openSqlite(settings.dataDir, settings.databaseWaitMs);
   try {
     if (opened.dialect === "postgres") {
       // Look first: creating, even "if not exists", needs a right on the database that a user of an

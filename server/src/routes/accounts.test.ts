@@ -19,7 +19,7 @@ describe.each(testDatabases)("accounts on $name", (database) => {
 
   it("signs up with a token and a user whose child fields are empty texts", async () => {
     const phone = newPhone();
-    const reply = await postForm(server, "/api/register", { phone_number: phone, password: "123456" });
+    const reply = await postForm(server, "/api/register", { phone_number: phone, password: "582914" });
     expect(reply.status).toBe(200);
     expect(reply.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(reply.json).toEqual({
@@ -90,6 +90,7 @@ describe.each(testDatabases)("accounts on $name", (database) => {
     ["password with a letter", "0912345678", "12345a"],
     ["password with a space", "0912345678", "123 456"],
     ["an empty password", "0912345678", ""],
+    ["a password of 65 digits", "0912345678", "5".repeat(65)],
   ];
   it.each(refused)("refuses %s with 422 on sign-up and log-in", async (_label, phone, password) => {
     for (const route of ["/api/register", "/api/login"]) {
@@ -99,15 +100,31 @@ describe.each(testDatabases)("accounts on $name", (database) => {
     }
   });
 
+  it.each(["123456", "000000", "999999", "654321", "123123", "12345678"])(
+    "refuses the common password %s at sign-up with a message of its own",
+    async (password) => {
+      const phone = newPhone();
+      const reply = await postForm(server, "/api/register", { phone_number: phone, password });
+      expect(reply.status).toBe(422);
+      expect(reply.json.message).toBe("كلمة المرور هذه شائعة وسهلة التخمين، اختر كلمة مرور أخرى");
+      const rows = await server.db
+        .selectFrom("users")
+        .select("id")
+        .where("phone_number", "=", phone)
+        .execute();
+      expect(rows).toEqual([]);
+    },
+  );
+
   it("refuses a phone number registered twice, keeping the first password", async () => {
-    const account = await signUp(server, "111111");
+    const account = await signUp(server, "748215");
     const twice = await postForm(server, "/api/register", {
       phone_number: account.phone,
-      password: "222222",
+      password: "748216",
     });
     expect(twice.status).toBe(422);
     expect(twice.json.message).toMatch(arabic);
-    const login = await postForm(server, "/api/login", { phone_number: account.phone, password: "111111" });
+    const login = await postForm(server, "/api/login", { phone_number: account.phone, password: "748215" });
     expect(login.status).toBe(200);
   });
 
@@ -129,7 +146,7 @@ describe.each(testDatabases)("accounts on $name", (database) => {
   it("keeps accounts across a restart, the migrations running again on the same database", async () => {
     const account = await signUp(server);
     // Given the first server's database, the second one neither owns nor removes it on close.
-    const second = await startServer({ fastPasswordHashing: true, ...sameDatabaseAs(server) });
+    const second = await startServer(sameDatabaseAs(server));
     try {
       const login = await postForm(second, "/api/login", {
         phone_number: account.phone,

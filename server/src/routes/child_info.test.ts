@@ -44,10 +44,10 @@ describe.each(testDatabases)("child profile on $name", (database) => {
     // URLSearchParams writes the space as + and the plus as %2B, as the app does.
     const reply = await sendProfile(account.token, {
       ...profile,
-      child_name: "نور الهدى +",
-      child_age: "3.5",
+      child_name: " نور الهدى +",
+      child_age: "18",
     });
-    expect(reply.json.data.user).toMatchObject({ child_name: "نور الهدى +", child_age: "3.5" });
+    expect(reply.json.data.user).toMatchObject({ child_name: " نور الهدى +", child_age: "18" });
   });
 
   it.each([
@@ -63,31 +63,66 @@ describe.each(testDatabases)("child profile on $name", (database) => {
     expect(reply.json).toEqual({ result: false, message: expect.stringMatching(arabic) });
   });
 
-  it("accepts a token until it expires, then answers 401", async () => {
+  it("keeps a token alive while it is used, and answers 401 once it went a lifetime unused", async () => {
     const account = await signUp(server);
-    clock += 3600 * 1000 - 1000;
-    expect((await sendProfile(account.token)).status).toBe(200);
-    clock += 1000;
+    for (let i = 0; i < 3; i++) {
+      clock += 3600 * 1000 - 1000;
+      expect((await sendProfile(account.token)).status).toBe(200);
+    }
+    clock += 3600 * 1000;
     expect((await sendProfile(account.token)).status).toBe(401);
   });
 
-  it.each([
-    ["an empty name", { child_name: "" }],
-    ["an empty age", { child_age: "" }],
-    ["an unknown gender", { child_sex: "Male" }],
-    ["an unknown religion", { child_religion: "other" }],
-  ])("refuses %s with 422 and leaves the stored profile alone", async (_label, change) => {
-    const account = await signUp(server);
-    await sendProfile(account.token);
-    const reply = await sendProfile(account.token, { ...profile, ...change });
-    expect(reply.status).toBe(422);
-    expect(reply.json.message).toMatch(arabic);
-    const login = await postForm(server, "/api/login", {
-      phone_number: account.phone,
-      password: account.password,
-    });
-    expect(login.json.data.user).toMatchObject(profile);
-  });
+  const badCharacters = "اسم الطفل يحتوي على رموز غير مسموح بها، اكتب الاسم بالحروف فقط";
+  const badAge = "عمر الطفل يجب أن يكون عددا صحيحا من 1 إلى 18";
+  const refusals: [string, Partial<typeof profile>, string][] = [
+    ["an empty name", { child_name: "" }, "اسم الطفل مطلوب"],
+    ["a name of spaces only", { child_name: "   " }, "اسم الطفل مطلوب"],
+    ["a name of other blanks only", { child_name: "\u00a0\u3000\t" }, "اسم الطفل مطلوب"],
+    ["a NUL in the name", { child_name: "سارة\u0000" }, badCharacters],
+    ["a line break in the name", { child_name: "سارة\nعلي" }, badCharacters],
+    ["a C1 control in the name", { child_name: "سارة\u0085" }, badCharacters],
+    ["a direction override", { child_name: "\u202eسارة" }, badCharacters],
+    ["a direction isolate", { child_name: "سارة\u2067x\u2069" }, badCharacters],
+    ["a lone surrogate", { child_name: "سارة\ud800" }, badCharacters],
+    ["a name of 101 letters", { child_name: "س".repeat(101) }, "اسم الطفل طويل جدا، يجب ألا يزيد عن 100 حرف"],
+    ["an empty age", { child_age: "" }, "عمر الطفل مطلوب"],
+    ...["0", "19", "3.5", "05", "-2", " 5", "5 ", "١٥", "five", "1e1", "5\u0000"].map(
+      (age): [string, Partial<typeof profile>, string] => [
+        `the age ${JSON.stringify(age)}`,
+        { child_age: age },
+        badAge,
+      ],
+    ),
+    ["an unknown gender", { child_sex: "Male" }, "جنس الطفل غير صحيح"],
+    ["an unknown religion", { child_religion: "other" }, "ديانة الطفل غير صحيحة"],
+  ];
+  it.each(refusals)(
+    "refuses %s with 422 and its message, and leaves the stored profile alone",
+    async (_label, change, message) => {
+      const account = await signUp(server);
+      await sendProfile(account.token);
+      const fields: Record<string, string> = { ...profile, ...change };
+      // A form turns a lone surrogate into U+FFFD on the way; JSON carries it as it is.
+      if (!/[\ud800-\udfff]/.test(fields.child_name!)) {
+        const reply = await sendProfile(account.token, fields);
+        expect(reply.status).toBe(422);
+        expect(reply.json).toEqual({ result: false, message });
+      }
+      const asJson = await send(server, "/api/child-info", {
+        method: "POST",
+        headers: { authorization: `Bearer ${account.token}`, "content-type": "application/json" },
+        body: JSON.stringify({ ...profile, ...change }),
+      });
+      expect(asJson.status).toBe(422);
+      expect(asJson.json).toEqual({ result: false, message });
+      const login = await postForm(server, "/api/login", {
+        phone_number: account.phone,
+        password: account.password,
+      });
+      expect(login.json.data.user).toMatchObject(profile);
+    },
+  );
 
   it("refuses missing and unknown fields with 400", async () => {
     const account = await signUp(server);

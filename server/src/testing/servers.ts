@@ -17,29 +17,41 @@ export const testDatabases: TestDatabase[] = [
 ];
 
 /**
+ * What test servers start with unless told otherwise: fast password hashing on two threads, and
+ * sign-up limits out of the way (the tests of those limits set their own).
+ */
+export const testDefaults: StartOptions = {
+  fastPasswordHashing: true,
+  hashThreads: 2,
+  signupMaxPerAddress: 100_000,
+  signupMaxPerMinute: 100_000,
+};
+
+/**
  * A server on a database of its own: a fresh SQLite folder (removed on close), or a fresh PostgreSQL
  * schema (dropped when the test run ends, global_setup.ts), so that test files never see each other's
- * rows. Fast password hashing unless told otherwise.
+ * rows.
  */
 export async function startTestServer(
   database: TestDatabase,
   options: StartOptions = {},
 ): Promise<RunningServer> {
-  if (database.name === "sqlite" || !database.url)
-    return startServer({ fastPasswordHashing: true, ...options });
-  const schema = `${inject("schemaPrefix")}${randomBytes(6).toString("hex")}`;
-  return startServer({
-    fastPasswordHashing: true,
+  return startServer({ ...testDefaults, ...databaseOptions(database), ...options });
+}
+
+/** Settings that put a server on a database of its own (a fresh PostgreSQL schema, or SQLite). */
+export function databaseOptions(database: TestDatabase): StartOptions {
+  if (database.name === "sqlite" || !database.url) return {};
+  return {
     databaseUrl: database.url,
-    databaseSchema: schema,
-    ...options,
-  });
+    databaseSchema: `${inject("schemaPrefix")}${randomBytes(6).toString("hex")}`,
+  };
 }
 
 /** Options that put a second server on the same database as `server` (it must be closed first). */
 export function sameDatabaseAs(server: RunningServer): StartOptions {
   const { databaseUrl, databaseSchema, dataDir } = server.settings;
-  return databaseUrl ? { databaseUrl, databaseSchema } : { dataDir };
+  return { ...testDefaults, ...(databaseUrl ? { databaseUrl, databaseSchema } : { dataDir }) };
 }
 
 export interface Reply {
@@ -86,7 +98,7 @@ export function newPhone(): string {
 }
 
 /** Signs up a new account and returns its phone number, password and token. */
-export async function signUp(server: RunningServer, password = "123456") {
+export async function signUp(server: RunningServer, password = "582914") {
   const phone = newPhone();
   const reply = await postForm(server, "/api/register", { phone_number: phone, password });
   if (reply.status !== 200) throw new Error(`sign-up failed: ${reply.status} ${reply.text}`);

@@ -1,5 +1,5 @@
 import { sql } from "kysely";
-import type { Db } from "./db/database.ts";
+import type { Db } from "./database.ts";
 
 export interface LimitRule {
   /** Attempts allowed before the key is locked. */
@@ -10,12 +10,14 @@ export interface LimitRule {
 
 export interface AttemptVerdict {
   allowed: boolean;
+  /** Attempts counted on the key so far, this one included. */
+  attempts: number;
   /** When refused: seconds until the lock ends. */
   retryAfterSeconds: number;
 }
 
 /**
- * Counts one log-in attempt against a key before the password is checked, in one atomic upsert, so
+ * Counts one attempt (a log-in, a sign-up) against a key before the password is checked, in one atomic upsert, so
  * that concurrent guesses (on one instance or many sharing the database) cannot get past the limit.
  * A correct password then takes its attempt back (`forgive`). Once `max` attempts are counted the key
  * is locked for `periodMs`; attempts during the lock are refused and the count starts again after it.
@@ -45,7 +47,11 @@ export async function countAttempt(db: Db, key: string, rule: LimitRule, now: Da
     .executeTakeFirstOrThrow();
   const allowed = Number(row.attempts) <= rule.max;
   const lockedMs = row.locked_until ? Date.parse(row.locked_until) - now.getTime() : 0;
-  return { allowed, retryAfterSeconds: allowed ? 0 : Math.max(1, Math.ceil(lockedMs / 1000)) };
+  return {
+    allowed,
+    attempts: Number(row.attempts),
+    retryAfterSeconds: allowed ? 0 : Math.max(1, Math.ceil(lockedMs / 1000)),
+  };
 }
 
 /** Takes back the attempt counted for a log-in that turned out right. */
