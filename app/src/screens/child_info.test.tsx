@@ -131,7 +131,7 @@ describe("ChildInfo on the first run", () => {
 
   it.each([
     ["an Arabic name and an age out of range, with christ", "ليلى", "15", "مسيحي", "christ"],
-    ["a name of spaces, with muslim", "   ", "6", "مسلم", "muslim"],
+    ["an Arabic name, with muslim", "يوسف", "6", "مسلم", "muslim"],
   ])(
     "saves %s as typed, and replaces the stack with the scan screen",
     async (_, name, age, shown, religion) => {
@@ -155,6 +155,21 @@ describe("ChildInfo on the first run", () => {
       });
     },
   );
+  it("shows the server's refusal of a name of spaces, keeps what was typed and stays on the form", async () => {
+    await signedUp();
+    renderScreen("ChildInfo", { settingsMode: false });
+    const user = userEvent.setup();
+    await user.type(nameField(), "   ");
+    await pick(user, genderBox(), "بنت");
+    await pick(user, religionBox()!, "مسلم");
+    await user.type(ageField(), "6");
+    await user.click(screen.getByRole("button", { name: "متابعة" }));
+    await waitFor(() => expect(notice()).toBe("اسم الطفل مطلوب"), replyWait);
+    expect(routeNames()).toEqual(["ChildInfo"]);
+    expect(nameField()).toHaveValue("   ");
+    expect(ageField()).toHaveValue("6");
+    expect(storedProfile()).toBeNull();
+  });
 });
 
 describe("ChildInfo as the settings", () => {
