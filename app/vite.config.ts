@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { serveAssets } from "./build/serve_assets.ts";
 import { backendOriginFor } from "./build/backend_origin.ts";
+import { sleepTimerMinuteFor } from "./build/sleep_timer_minute.ts";
 
 const appVersion = (
   JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __BACKEND_ORIGIN__: JSON.stringify(backendOriginFor(process.env, mode === "production")),
     __APP_VERSION__: JSON.stringify(appVersion),
+    __SLEEP_TIMER_MINUTE_MS__: JSON.stringify(sleepTimerMinuteFor(process.env)),
   },
   build: {
     // "assets/" is where the packaged stories, videos, pictures and fonts live under their own names.
