@@ -147,6 +147,21 @@ describe("the story screens' choices", () => {
   });
 });
 
+describe("the text a video tells", () => {
+  it.each([
+    [3, 0, "assets/text/3/1.md"],
+    [4, 1, "assets/text/4/2.md"],
+    [7, 2, null],
+    [8, 2, null],
+  ] as const)("video %i/%i tells %s", (n, pick, text) => {
+    expect(StoryCatalogue.textOfVideo(n, pick)).toBe(text);
+  });
+
+  it("refuses a video outside the group", () => {
+    expect(() => StoryCatalogue.textOfVideo(4, 2)).toThrow(StoryNumberError);
+  });
+});
+
 describe("no story twice in a row", () => {
   /** A memory in a map, as the preference store keeps it. */
   function mapMemory(): LastStoryMemory & { values: Map<string, number> } {

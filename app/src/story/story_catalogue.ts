@@ -116,6 +116,16 @@ export const StoryCatalogue = {
     return `assets/text/${storyNumber}/${storyPick + 1}.md`;
   },
 
+  /**
+   * The text story that a video tells, or null: video k of a number tells text story k where the
+   * number has one (the third videos of 3, 5, 7 and 8 are stories of their own).
+   */
+  textOfVideo(storyNumber: number, videoPick: number): string | null {
+    entry(videoGroups, "video", storyNumber, videoPick);
+    const texts = textGroups[groupIndex(storyNumber)]!;
+    return videoPick < texts.length ? StoryCatalogue.textAssetPath(storyNumber, videoPick) : null;
+  },
+
   /** The video group's entry at storyPick. */
   videoAssetPath(storyNumber: number, storyPick: number): string {
     return entry(videoGroups, "video", storyNumber, storyPick);
