@@ -1,13 +1,17 @@
-import { Gender, ChildInfoModel } from "../models/child_info/child_info_response";
+import { Gender } from "../models/child_info/child_info_response";
 import { parseJsonObject } from "../models/json";
 
-/** The child's name and gender from the stored profile, or null when none can be read. */
+/**
+ * The child's name and gender from the stored profile, or null when no name can be read. Only these two
+ * members are read, so a profile missing others (an older one, say) still gives the name.
+ */
 export function storedChild(profileText: string | undefined): { name: string; gender: Gender } | null {
   if (!profileText) return null;
   try {
-    const child = ChildInfoModel.fromJson(parseJsonObject(profileText));
-    const name = child.childName.trim();
-    return name ? { name, gender: child.gender } : null;
+    const json = parseJsonObject(profileText);
+    const name = typeof json.child_name === "string" ? json.child_name.trim() : "";
+    // The profile's own rule: anything but "male" reads as female.
+    return name ? { name, gender: json.child_sex === "male" ? Gender.male : Gender.female } : null;
   } catch {
     return null;
   }

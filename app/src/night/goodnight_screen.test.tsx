@@ -24,6 +24,8 @@ describe("the goodnight", () => {
     [profile("سامي", "male"), "تصبح على خير يا سامي"],
     [profile("ليلى", "female"), "تصبحين على خير يا ليلى"],
     [profile("  ", "male"), "تصبح على خير"],
+    [JSON.stringify({ child_name: "سارة", child_sex: "female" }), "تصبحين على خير يا سارة"],
+    [JSON.stringify({ child_name: 7 }), "تصبح على خير"],
     ["{not json", "تصبح على خير"],
     [undefined, "تصبح على خير"],
   ])("for the stored profile %s says %s", (text, wish) => {

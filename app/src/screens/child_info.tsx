@@ -9,6 +9,7 @@ import { Loading, ToastComponent } from "../core/widgets/loading_widget";
 import { AutovalidateMode, MyWidgets, TextHolder, TextInputType } from "../core/widgets/my_widgets";
 import { Gender, Religion, genderText } from "../models/child_info/child_info_response";
 import { AuthRepo } from "../repo/auth_repo";
+import { StartInParentModeSetting } from "../settings/start_in_parent_mode_setting";
 import {
   ageCheck,
   countEmptyEntries,
@@ -192,6 +193,8 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
             },
             "assets/images/religon.png",
           )}
+          <VerticalGap n={18} />
+          <StartInParentModeSetting fontSize={sp(14)} />
         </>
       ) : null}
     </>

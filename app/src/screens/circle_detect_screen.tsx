@@ -17,6 +17,9 @@ import {
   type CameraDescription,
 } from "../platform/camera";
 import { ElementHost } from "../platform/element_host";
+import { DeviceSettings } from "../core/helpers/device_settings";
+import { GoodnightScreen } from "../night/goodnight_screen";
+import { goodnightAfter } from "../night/story_sleep_timer";
 import { CircleDetector } from "../story/circle_detector";
 import { ChildInfo } from "./child_info";
 import { decideScan, type StoryScreenName } from "./circle_detect_decision";
@@ -62,7 +65,7 @@ export function CircleDetectScreen() {
   const fields = useRef<ScanFields>({
     failedScans: 0,
     circleCount: 0,
-    parentMode: false,
+    parentMode: DeviceSettings.startInParentMode(),
     cameras: null,
     camera: null,
   });
@@ -104,7 +107,12 @@ export function CircleDetectScreen() {
   const openStory = async (screen: StoryScreenName, storyNumber: number) => {
     const state = fields.current;
     state.camera?.pausePreview();
-    await navigatorKey.navigator.push(storyElement(screen, storyNumber), { name: screen });
+    const result = await navigatorKey.navigator.push(storyElement(screen, storyNumber), { name: screen });
+    if (shown.current && goodnightAfter(result, DeviceSettings.sleepTimer())) {
+      await navigatorKey.navigator.push(<GoodnightScreen onWake={() => navigatorKey.navigator.pop()} />, {
+        name: "GoodnightScreen",
+      });
+    }
     state.camera?.resumePreview();
   };
 

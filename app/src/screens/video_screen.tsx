@@ -1,4 +1,8 @@
-import { useCallback, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { navigatorKey } from "../core/navigation/global_navigation";
+import { sleptResult, StorySleepTimer } from "../night/story_sleep_timer";
+import { storedLastStories } from "../story/last_story_memory";
+import { useStoredVoice } from "../voice/use_stored_voice";
 import { MyColors } from "../core/colors/my_colors";
 import { PlayArrowIcon } from "../core/widgets/icons";
 import { ElementHost } from "../platform/element_host";
@@ -15,7 +19,9 @@ export const videoControlsOptions = { aspectRatio: 16 / 9, looping: true, autoPl
  * outside the player is one tap target that plays or pauses; the system back control closes it.
  */
 export function VideoScreen({ storyNumber }: { storyNumber: number }) {
-  const [path] = useState(() => StoryCatalogue.chooseVideoStory(storyNumber).path);
+  const [{ storyPick, path }] = useState(() =>
+    StoryCatalogue.chooseVideoStory(storyNumber, undefined, storedLastStories),
+  );
   const [player, setPlayer] = useState<VideoPlayerController | null>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -51,12 +57,27 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
     };
   }, [path]);
 
+  // The parent's recording of this story, where there is one, is heard over the film's pictures.
+  const voice = useStoredVoice(StoryCatalogue.textOfVideo(storyNumber, storyPick)).state;
+  const voiceUrl = voice.status === "saved" ? voice.url : null;
+  const [voiceAudio, setVoiceAudio] = useState<HTMLAudioElement | null>(null);
+  useEffect(() => {
+    if (player) player.element.muted = voice.status !== "none";
+  }, [player, voice.status]);
+
   const _togglePlay = useCallback(() => {
     if (!player) return;
-    if (playing) player.pause();
-    else void player.play();
+    if (playing) {
+      player.pause();
+      voiceAudio?.pause();
+    } else {
+      void player.play();
+      void voiceAudio?.play().catch(() => {});
+    }
     setPlaying(!playing);
-  }, [player, playing]);
+  }, [player, playing, voiceAudio]);
+
+  const onSlept = useCallback(() => navigatorKey.navigator.pop(sleptResult), []);
 
   return (
     <main
@@ -93,6 +114,23 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
           <ElementHost element={player.element} style={{ width: "100%", height: "100%", lineHeight: 0 }} />
         </div>
       ) : null}
+      {voiceUrl ? (
+        <audio
+          ref={setVoiceAudio}
+          src={voiceUrl}
+          preload="auto"
+          onEnded={() => {
+            // The parent has finished reading: the pictures stop with the voice.
+            player?.pause();
+            setPlaying(false);
+          }}
+        />
+      ) : null}
+      <StorySleepTimer
+        sound={voiceUrl ? voiceAudio : (player?.element ?? null)}
+        onEnded={onSlept}
+        style={{ top: 12, right: 12 }}
+      />
       {playing ? null : (
         <button
           type="button"
