@@ -66,7 +66,7 @@ export function NightPageToolbar({ page }: { page: NightPage }) {
               aria-label={step.label}
               tabIndex={index === page.textSize ? 0 : -1}
               className={styles.size}
-              style={{ fontSize: 11 + index * 3.5 }}
+              style={{ fontSize: 13 + index * 3 }}
               onClick={() => page.setTextSize(index)}
             >
               أ
