@@ -63,6 +63,23 @@ try {
     await waitForRoute(page, "GoodnightScreen", 30_000);
     await page.waitForTimeout(2500);
     await page.screenshot({ path: join(out, `goodnight_${tag}.png`) });
+
+    // The timer on the video screen, the phone turned to landscape as that screen asks.
+    await page.getByRole("button", { name: "العودة إلى الفحص" }).click();
+    await waitForRoute(page, "CircleDetectScreen");
+    await waitForRunningPreview(page);
+    await page.getByRole("switch", { name: "وضع الآباء" }).click();
+    await page.getByRole("button", { name: "تم" }).click();
+    await scan(page);
+    await waitForRoute(page, "VideoScreen");
+    if (size.height > size.width) await page.setViewportSize({ width: size.height, height: size.width });
+    await page.locator('[data-route="VideoScreen"] video').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(out, `video_sleep_timer_${tag}.png`) });
+    await page.getByRole("combobox", { name: "مؤقت النوم" }).click();
+    await page.getByRole("listbox").waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(out, `video_sleep_timer_open_${tag}.png`) });
     await context.close();
   }
 } finally {

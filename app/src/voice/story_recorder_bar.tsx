@@ -61,15 +61,17 @@ export function StoryRecorderBar({
   };
 
   // Leaving the story while recording keeps what was read so far.
-  useEffect(
-    () => () => {
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
       const under = recorder.current;
       recorder.current = null;
       if (under) void under.stop().then(keep);
-    },
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on closing, with the store of this story
-    [storyPath],
-  );
+  }, [storyPath]);
 
   useEffect(() => {
     if (step !== "recording") return;
@@ -80,7 +82,10 @@ export function StoryRecorderBar({
   const startRecording = async () => {
     setStep("starting");
     try {
-      recorder.current = await VoiceRecorder.start();
+      const started = await VoiceRecorder.start();
+      // The story closed while the microphone was being opened: let it go at once.
+      if (closed.current) return started.cancel();
+      recorder.current = started;
       setElapsed(0);
       setStep("recording");
     } catch (error) {
