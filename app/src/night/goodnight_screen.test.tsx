@@ -17,7 +17,10 @@ const profile = (name: string, sex: string) =>
     child_religion: "muslim",
   });
 
-afterEach(() => SharedPreferencesHelper.setBackends(null));
+afterEach(() => {
+  cleanup();
+  SharedPreferencesHelper.setBackends(null);
+});
 
 describe("the goodnight", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceSettings } from "../core/helpers/device_settings";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
@@ -37,6 +37,7 @@ beforeEach(async () => {
   await SharedPreferencesHelper.init();
 });
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
   SharedPreferencesHelper.setBackends(null);
 });
