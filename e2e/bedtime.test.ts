@@ -3,9 +3,10 @@
  * night page and its text size kept over a reload (with parent mode at start), the parent's own voice
  * recorded in parent mode and heard in child mode, and no story twice in a row.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newPhone, startServer, waitForRoute, type RunningServer } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { launchBrowser, newPhone, type RunningServer,startServer, waitForRoute } from "./harness";
 import {
   fakeCameraVideo,
   goodPhoto,

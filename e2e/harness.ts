@@ -2,11 +2,12 @@
  * Shared pieces of the browser journeys: one build of the app with the test backend's origin compiled in,
  * the real server started as its own process on a fresh database, and Debian's Chromium at phone sizes.
  */
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
 export const repoRoot = resolve(import.meta.dirname, "..");
 export const sharedData = resolve(repoRoot, "../shared/data");
@@ -21,11 +22,11 @@ export const phone = { width: 412, height: 915 } as const;
 /** One minute of the sleep timer in the journeys' build, in milliseconds. */
 export const testSleepTimerMinuteMs = 300;
 
-/** Builds the app once for the journeys (vitest's global setup calls it). */
+/** Builds the app, with its controls gallery, once for the journeys (vitest's global setup calls it). */
 export function buildApp(): void {
   const result = spawnSync(
     "npx",
-    ["vite", "build", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
+    ["vite", "build", "--mode", "gallery", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: join(repoRoot, "app"),
       // A sleep-timer minute of 0.3 s, so that "10 minutes" runs out within a journey.

@@ -3,7 +3,9 @@
  * page, the sleep timer's list open over it, and the goodnight screen the timer ends on.
  */
 import { join } from "node:path";
+
 import type { Page } from "playwright-core";
+
 import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
 import {
   fakeCameraVideo,

@@ -1,10 +1,14 @@
 import { DirectionProvider } from "@radix-ui/react-direction";
 import { useEffect } from "react";
+
 import { navigatorKey } from "./core/navigation/global_navigation";
 import { NavigatorView, OverlayView } from "./core/navigation/navigator_view";
+import type { RouteTable } from "./core/navigation/route_context";
 import { ScreenUtilInit } from "./core/units/screen_util_provider";
+import styles from "./my_app.module.css";
 import { listenToBackButton } from "./platform/back_button";
-import { SplashScreen } from "./screens/splash_screen";
+import type { RouteParams } from "./route_params";
+import { appRoutes, preloadLaterScreens } from "./routes";
 
 let started = false;
 
@@ -14,7 +18,9 @@ function useNavigationStart(): void {
     const navigator = navigatorKey.navigator;
     if (!started) {
       started = true;
-      navigator.replaceAll(<SplashScreen />, { name: "SplashScreen" });
+      navigator.replaceAll("SplashScreen");
+      // The splash shows for two seconds: time to fetch the screens that come after it.
+      void preloadLaterScreens();
       listenToBackButton(
         () => navigator.canPop(),
         () => navigator.pop(),
@@ -26,12 +32,12 @@ function useNavigationStart(): void {
 
 /** The layers around every screen: the adaptation service, right to left, the theme font, the navigator
  * and its overlay. */
-export function AppShell() {
+export function AppShell({ routes = appRoutes }: { routes?: RouteTable<RouteParams> }) {
   return (
     <ScreenUtilInit>
       <DirectionProvider dir="rtl">
-        <div dir="rtl" style={{ fontFamily: '"DG-bold", sans-serif', height: "100%" }}>
-          <NavigatorView navigator={navigatorKey.navigator} />
+        <div dir="rtl" className={styles.shell}>
+          <NavigatorView navigator={navigatorKey.navigator} routes={routes} />
           <OverlayView overlay={navigatorKey.overlay} />
         </div>
       </DirectionProvider>

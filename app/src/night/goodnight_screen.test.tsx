@@ -1,9 +1,11 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
+import { RouteProvider } from "../core/navigation/route_context";
 import { Gender } from "../models/child_info/child_info_response";
-import { MemoryStore } from "../repo/testing/memory_store";
+import { MemoryStore } from "../testing/memory_store";
 import { goodnightWish, storedChild } from "./goodnight";
 import { GoodnightScreen } from "./goodnight_screen";
 
@@ -40,11 +42,15 @@ describe("the goodnight", () => {
     plain.values.set("childInfoPassed", profile("ليلى", "female"));
     SharedPreferencesHelper.setBackends({ plain, protected: new MemoryStore() });
     await SharedPreferencesHelper.init();
-    const onWake = vi.fn();
-    render(<GoodnightScreen onWake={onWake} />);
+    const stack = { close: vi.fn(() => true), isShowing: () => true };
+    render(
+      <RouteProvider navigator={stack} id={7} name="GoodnightScreen">
+        <GoodnightScreen />
+      </RouteProvider>,
+    );
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("تصبحين على خير يا ليلى");
     await userEvent.click(screen.getByRole("button", { name: "العودة إلى الفحص" }));
-    expect(onWake).toHaveBeenCalledOnce();
+    expect(stack.close).toHaveBeenCalledExactlyOnceWith(7, undefined);
     expect(storedChild(plain.values.get("childInfoPassed"))).toEqual({ name: "ليلى", gender: Gender.female });
   });
 });

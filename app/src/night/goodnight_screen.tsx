@@ -1,5 +1,7 @@
 import { useState } from "react";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
+import { useRoute } from "../core/navigation/route_context";
 import { fontStack } from "../core/widgets/row_text";
 import { goodnightWish, storedChild } from "./goodnight";
 import styles from "./goodnight_screen.module.css";
@@ -22,7 +24,8 @@ const stars = [
  * The calm dark screen the sleep timer ends on: a moon, a few slow stars and a goodnight to the child
  * by name. The whole screen is one quiet button that brings the scan screen back.
  */
-export function GoodnightScreen({ onWake }: { onWake: () => void }) {
+export function GoodnightScreen() {
+  const route = useRoute();
   const [wish] = useState(() =>
     goodnightWish(storedChild(SharedPreferencesHelper.getData("childInfoPassed"))),
   );
@@ -41,7 +44,12 @@ export function GoodnightScreen({ onWake }: { onWake: () => void }) {
           style={{ left: `${x * 100}%`, top: `${y * 100}%`, animationDelay: `${delay}s` }}
         />
       ))}
-      <button type="button" className={styles.wake} aria-label="العودة إلى الفحص" onClick={onWake} />
+      <button
+        type="button"
+        className={styles.wake}
+        aria-label="العودة إلى الفحص"
+        onClick={() => route.close()}
+      />
       <svg aria-hidden focusable="false" className={styles.moon} viewBox="0 0 100 100">
         <path d="M70 12A40 40 0 1 0 88 70 32 32 0 0 1 70 12Z" fill="#f6e3ad" />
         <circle cx="44" cy="48" r="4" fill="#e9d191" />

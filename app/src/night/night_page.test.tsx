@@ -1,9 +1,10 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+
 import { DeviceSettings } from "../core/helpers/device_settings";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
-import { MemoryStore } from "../repo/testing/memory_store";
+import { MemoryStore } from "../testing/memory_store";
 import { NightPageToolbar, storyFontPx, useNightPage } from "./night_page";
 
 function Page() {

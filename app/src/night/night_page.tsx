@@ -1,4 +1,5 @@
-import { useCallback, useState, type KeyboardEvent } from "react";
+import { type KeyboardEvent, useCallback, useState } from "react";
+
 import { DeviceSettings, textSizeSteps } from "../core/helpers/device_settings";
 import { SettingSwitch } from "../core/widgets/setting_switch";
 import styles from "./night_page.module.css";
@@ -39,15 +40,15 @@ export function storyFontPx(step: number): number {
  * (arrow keys move between them, right to left).
  */
 export function NightPageToolbar({ page }: { page: NightPage }) {
-  const onKey = (event: KeyboardEvent) => {
+  const onKey = (event: KeyboardEvent<HTMLButtonElement>) => {
     const forward = event.key === "ArrowLeft" || event.key === "ArrowDown";
     const back = event.key === "ArrowRight" || event.key === "ArrowUp";
     if (!forward && !back) return;
     event.preventDefault();
     const next = Math.min(textSizeSteps.length - 1, Math.max(0, page.textSize + (forward ? 1 : -1)));
     page.setTextSize(next);
-    const group = event.currentTarget as HTMLElement;
-    group.querySelectorAll<HTMLElement>("[role=radio]")[next]?.focus();
+    const group = event.currentTarget.parentElement;
+    group?.querySelectorAll<HTMLElement>("[role=radio]")[next]?.focus();
   };
   return (
     <div className={`${styles.toolbar} ${page.night ? styles.night : ""}`} data-testid="night-page-toolbar">
@@ -56,7 +57,7 @@ export function NightPageToolbar({ page }: { page: NightPage }) {
         <span className={styles.sizesLabel} aria-hidden>
           {textSizeName}
         </span>
-        <div role="radiogroup" aria-label={textSizeName} className={styles.sizes} onKeyDown={onKey}>
+        <div role="radiogroup" aria-label={textSizeName} className={styles.sizes}>
           {textSizeSteps.map((step, index) => (
             <button
               key={step.px}
@@ -68,6 +69,7 @@ export function NightPageToolbar({ page }: { page: NightPage }) {
               className={styles.size}
               style={{ fontSize: 13 + index * 3 }}
               onClick={() => page.setTextSize(index)}
+              onKeyDown={onKey}
             >
               أ
             </button>

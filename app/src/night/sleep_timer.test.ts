@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
+
 import {
   nextTickAt,
   parseChoice,
+  type SleepTimerEvent,
+  type SleepTimerState,
   sleepTimerStep,
   soundFadeMs,
   soundLevel,
   startSleepTimer,
-  type SleepTimerEvent,
-  type SleepTimerState,
 } from "./sleep_timer";
 
 const minute = 60_000;

@@ -1,15 +1,13 @@
 import * as Select from "@radix-ui/react-select";
-import type { CSSProperties, SyntheticEvent } from "react";
+import type { CSSProperties } from "react";
+
 import { CheckMarkIcon } from "../core/widgets/icons";
 import { fontStack } from "../core/widgets/row_text";
-import { parseChoice, sleepTimerChoices, soundFadeMs, type SleepTimerState } from "./sleep_timer";
+import { parseChoice, sleepTimerChoices, type SleepTimerState, soundFadeMs } from "./sleep_timer";
 import styles from "./sleep_timer_control.module.css";
 import type { SleepTimer } from "./use_sleep_timer";
 
 export const sleepTimerName = "مؤقت النوم";
-
-// The story screens answer taps around their content; a tap on this control is its own.
-const keepToSelf = (event: SyntheticEvent) => event.stopPropagation();
 
 /** The crescent and the small clock hand of the sleep timer. */
 function MoonClockIcon() {
@@ -42,7 +40,7 @@ export function SleepTimerControl({
   const themed = night ? styles.night : "";
   const current = sleepTimerChoices.find((c) => c.choice === timer.choice)!;
   return (
-    <div className={themed} style={style} onClick={keepToSelf} onPointerDown={keepToSelf}>
+    <div className={themed} style={style}>
       <Select.Root dir="rtl" value={String(timer.choice)} onValueChange={(v) => timer.choose(parseChoice(v))}>
         <Select.Trigger
           aria-label={sleepTimerName}
@@ -58,8 +56,6 @@ export function SleepTimerControl({
             sideOffset={6}
             className={`${styles.content} ${themed}`}
             style={{ fontFamily: fontStack() }}
-            onClick={keepToSelf}
-            onPointerDown={keepToSelf}
           >
             <Select.Viewport className={styles.viewport}>
               <Select.Group>

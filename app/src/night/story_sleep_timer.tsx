@@ -1,5 +1,7 @@
-import { useEffect, type CSSProperties } from "react";
-import { soundFadeMs, type SleepTimerChoice } from "./sleep_timer";
+import { type CSSProperties, useCallback, useEffect } from "react";
+
+import { useRoute } from "../core/navigation/route_context";
+import { type SleepTimerChoice, soundFadeMs } from "./sleep_timer";
 import { Dusk, SleepTimerControl } from "./sleep_timer_control";
 import { useSleepTimer, useSoundFade } from "./use_sleep_timer";
 
@@ -9,19 +11,20 @@ export const sleptResult = "goodnight";
 /**
  * The sleep timer of a story screen: its control, the veil of the fade, and the fade of `sound` (the
  * element the child hears). With "بعد هذه القصة" the fade starts ten seconds before `sound` ends, so
- * the story's own last seconds are what fades. `onEnded` runs once the fade is over.
+ * the story's own last seconds are what fades. Once the fade is over the story closes with
+ * `sleptResult`, and its opener shows the goodnight screen.
  */
 export function StorySleepTimer({
   sound,
-  onEnded,
   night,
   style,
 }: {
   sound: HTMLMediaElement | null;
-  onEnded: () => void;
   night?: boolean;
   style?: CSSProperties;
 }) {
+  const route = useRoute();
+  const onEnded = useCallback(() => void route.close(sleptResult), [route]);
   const timer = useSleepTimer(onEnded);
   useSoundFade(sound, timer.state);
 

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { DeviceSettings } from "../core/helpers/device_settings";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
-import { MemoryStore } from "../repo/testing/memory_store";
+import { MemoryStore } from "../testing/memory_store";
 import { soundFadeMs } from "./sleep_timer";
-import { useSleepTimer, useSoundFade, type SleepTimer } from "./use_sleep_timer";
+import { type SleepTimer, useSleepTimer, useSoundFade } from "./use_sleep_timer";
 
 /** The parts of a media element the fade touches (jsdom cannot play media). */
 function fakeMedia() {

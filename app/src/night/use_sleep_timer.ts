@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useReducer, useState } from "react";
+
 import { sleepTimerMinuteMs } from "../config";
 import { DeviceSettings } from "../core/helpers/device_settings";
 import {
   nextTickAt,
+  type SleepTimerChoice,
+  type SleepTimerState,
   sleepTimerStep,
   soundLevel,
   startSleepTimer,
-  type SleepTimerChoice,
-  type SleepTimerState,
 } from "./sleep_timer";
 
 export interface SleepTimer {

@@ -1,10 +1,18 @@
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 
 /**
  * Places an element that a platform service made itself (a camera preview, a video player) into the
  * screen, and takes it out again when the host leaves the screen. The service keeps owning it.
  */
-export function ElementHost({ element, style }: { element: HTMLElement; style?: CSSProperties }) {
+export function ElementHost({
+  element,
+  className,
+  style,
+}: {
+  element: HTMLElement;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = box.current!;
@@ -13,5 +21,5 @@ export function ElementHost({ element, style }: { element: HTMLElement; style?: 
       if (element.parentNode === host) host.removeChild(element);
     };
   }, [element]);
-  return <div ref={box} style={style} />;
+  return <div ref={box} className={className} style={style} />;
 }

@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { type RunningServer, startServer } from "@bedtime/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "../../../server/src/index.ts";
+
 import { SharedPreferencesHelper as Prefs } from "../core/helpers/shared_preferences_helper";
 import { ChildInfoModel } from "../models/child_info/child_info_response";
 import { parseJsonObject } from "../models/json";
+import { MemoryStore } from "../testing/memory_store";
+import { unusedPhone } from "../testing/phone_numbers";
 import { AuthRepo, AuthResult, wrongPasswordText } from "./auth_repo";
-import { MemoryStore } from "./testing/memory_store";
 
 /** The real backend on a real (temporary) database, on a free port. */
 let server: RunningServer;
@@ -45,12 +47,9 @@ const failureText = (result: AuthResult) =>
 const storedProfile = () =>
   ChildInfoModel.fromJson(parseJsonObject(Prefs.getData("childInfoPassed") ?? "null"));
 
-let phoneCounter = 10_000_000;
-const newPhone = () => `09${++phoneCounter}`;
-
 describe("against the real server", () => {
   it("sign-up, child profile, then log-in on a new device", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     const signUp = await repo().register("135791", phone);
     expect(signUp.ok).toBe(true);
     const token = Prefs.getData("token");
@@ -90,7 +89,7 @@ describe("against the real server", () => {
   });
 
   it("a log-in before any child profile stores the empty profile the server sends", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     await repo().register("246802", phone);
     await newDevice();
     expect((await repo().login("246802", phone)).ok).toBe(true);
@@ -98,7 +97,7 @@ describe("against the real server", () => {
   });
 
   it("a wrong password gives the fixed text and stores nothing", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     await repo().register("135791", phone);
     await newDevice();
     expect(failureText(await repo().login("999999", phone))).toBe(wrongPasswordText);
@@ -106,11 +105,11 @@ describe("against the real server", () => {
   });
 
   it("refusals carry the server's Arabic message", async () => {
-    const phone = newPhone();
+    const phone = unusedPhone();
     await repo().register("135791", phone);
     const taken = failureText(await repo().register("135791", phone));
     expect(taken).toMatch(/[\u0600-\u06FF]/);
-    const unknown = failureText(await repo().login("135791", newPhone()));
+    const unknown = failureText(await repo().login("135791", unusedPhone()));
     expect(unknown).toMatch(/[\u0600-\u06FF]/);
     expect(unknown).not.toBe(taken);
   });
@@ -121,7 +120,7 @@ describe("against the real server", () => {
   });
 
   it("a profile update is stored as the server sends it back", async () => {
-    await repo().register("135791", newPhone());
+    await repo().register("135791", unusedPhone());
     await repo().sendChildInfo("عمر", "4", "male", "christ");
     const again = await repo().sendChildInfo("عمر", "7 سنوات", "male", "muslim");
     expect(storedProfile()).toMatchObject({ childAge: "7 سنوات", religion: "muslim" });

@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
-import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
+import { loadingText, ToastComponent } from "../core/widgets/loading_widget";
 import { AuthRepo } from "../repo/auth_repo";
-import { ChildInfo } from "./child_info";
+import { unusedPhone } from "../testing/phone_numbers";
+import { recordRoutes, renderScreen, routeNames } from "../testing/screen_shell";
+import { freshDevice, startTestBackend, type TestBackend } from "../testing/test_backend";
 import { ageRangeMessage, incompleteProfileNotice } from "./child_info_decision";
-import { recordRoutes, renderScreen, routeNames } from "./screen_test_shell";
-import { freshDevice, startTestBackend, unusedPhone, type TestBackend } from "./testing/test_backend";
 
 const backend = vi.hoisted(() => ({ origin: "" }));
 vi.mock("../config", async (importActual) => ({
@@ -66,19 +67,17 @@ async function pick(user: ReturnType<typeof userEvent.setup>, box: HTMLElement, 
 
 /** The settings as the scan screen opens them: on top of it, awaiting their closing. */
 function openSettings() {
-  renderScreen(<main>scan</main>, "CircleDetectScreen");
+  renderScreen("CircleDetectScreen", null, { standIns: { CircleDetectScreen: <main>scan</main> } });
   let closed = false;
   act(() => {
-    void navigatorKey.navigator
-      .push(<ChildInfo settingsMode={true} />, { name: "ChildInfo" })
-      .then(() => (closed = true));
+    void navigatorKey.navigator.push("ChildInfo", { settingsMode: true }).closed.then(() => (closed = true));
   });
   return { user: userEvent.setup(), closed: () => closed };
 }
 
 describe("ChildInfo on the first run", () => {
   it("shows name, gender and age only, and refuses to save while the gender is not picked", async () => {
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     expect(screen.getByText("معلومات الطفل")).toBeInTheDocument();
     expect(screen.getByText("قم بادخال التفاصيل التالية")).toBeInTheDocument();
@@ -99,7 +98,7 @@ describe("ChildInfo on the first run", () => {
   });
 
   it("drops every typed or pasted character of the name but Arabic letters and spaces", async () => {
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     await user.type(nameField(), "Sara سارة7");
     await user.paste(" Ahmed أحمد_3");
@@ -107,7 +106,7 @@ describe("ChildInfo on the first run", () => {
   });
 
   it("shows the range message under the age below 3 and above 14 only", async () => {
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     for (const [age, shown] of [
       ["2", true],
@@ -130,7 +129,7 @@ describe("ChildInfo on the first run", () => {
     ["an age that is not a whole number", "سارة", "4.5"],
   ])("saves %s as typed, with christ, and replaces the stack with the scan screen", async (_, name, age) => {
     await signedUp();
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     await user.type(nameField(), name);
     await pick(user, genderBox(), "بنت");
@@ -173,7 +172,7 @@ describe("ChildInfo as the settings", () => {
 
   it("keeps the stored religion on the first run, where it is not shown", async () => {
     await storeProfile("muslim");
-    renderScreen(<ChildInfo settingsMode={false} />, "ChildInfo");
+    renderScreen("ChildInfo", { settingsMode: false });
     const user = userEvent.setup();
     expect(religionBox()).toBeNull();
     await user.clear(ageField());

@@ -1,15 +1,19 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { debugLog } from "../core/helpers/debug_log";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
+import { useRoute } from "../core/navigation/route_context";
 import { useUnits } from "../core/units/screen_util_provider";
 import { VerticalGap } from "../core/units/vertical_gap";
 import { Loading, ToastComponent } from "../core/widgets/loading_widget";
 import { AutovalidateMode, MyWidgets, TextHolder, TextInputType } from "../core/widgets/my_widgets";
-import { Gender, Religion, genderText } from "../models/child_info/child_info_response";
+import { Scaffold } from "../core/widgets/scaffold";
+import { Gender, genderText, Religion } from "../models/child_info/child_info_response";
 import { AuthRepo } from "../repo/auth_repo";
 import { StartInParentModeSetting } from "../settings/start_in_parent_mode_setting";
+import styles from "./child_info.module.css";
 import {
   ageCheck,
   countEmptyEntries,
@@ -20,8 +24,6 @@ import {
   religionEntries,
 } from "./child_info_decision";
 import { ChildSelect, type SelectEntry } from "./child_select";
-import { CircleDetectScreen } from "./circle_detect_screen";
-import { LoginSignupScreen } from "./login_sign_up_screen";
 
 export const nameHint = "الاسم الكامل";
 export const genderLabel = "جنس الطفل";
@@ -30,7 +32,7 @@ export const ageUnit = "سنة";
 export const religionLabel = "ديانة الطفل";
 export const logOutLabel = "تسجيل الخروج";
 
-/** The screen's own state, created at its first showing and released when it closes. */
+/** The screen's four text holders and the picked members, created at its first showing. */
 interface ChildFields {
   nameController: TextHolder;
   genderController: TextHolder;
@@ -38,7 +40,6 @@ interface ChildFields {
   religionController: TextHolder;
   gender: Gender;
   religion: Religion;
-  emptyCount: number;
 }
 
 /** First showing: the four holders, pre-filled from the stored profile when there is one. */
@@ -51,7 +52,6 @@ function createFields(): ChildFields {
     religionController: new TextHolder(start.texts.religion),
     gender: start.gender,
     religion: start.religion,
-    emptyCount: 0,
   };
 }
 
@@ -67,7 +67,7 @@ function TintedIcon({ src, color }: { src: string; color: string }) {
     WebkitMaskPosition: "center",
     maskPosition: "center",
   };
-  return <span aria-hidden style={{ display: "block", width: 24, height: 24, background: color, ...mask }} />;
+  return <span aria-hidden className={styles.tintedIcon} style={{ background: color, ...mask }} />;
 }
 
 /**
@@ -76,22 +76,18 @@ function TintedIcon({ src, color }: { src: string; color: string }) {
  */
 export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
   const { w, h, r, sp } = useUnits();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [fields] = useState(createFields);
-  // The route this screen was opened as, so that closing it never closes anything else.
-  const [routeId] = useState(() => navigatorKey.navigator.top?.id);
-  const shown = useRef(false);
+  const route = useRoute();
+  const [fields, setFields] = useState(createFields);
+  const { nameController, genderController, ageController, religionController } = fields;
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
-      fields.nameController.dispose();
-      fields.genderController.dispose();
-      fields.ageController.dispose();
-      fields.religionController.dispose();
+      nameController.dispose();
+      genderController.dispose();
+      ageController.dispose();
+      religionController.dispose();
     };
-  }, [fields]);
+  }, [nameController, genderController, ageController, religionController]);
 
   const onPressedContinue = async () => {
     const texts = {
@@ -100,12 +96,12 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
       age: fields.ageController.text,
       religion: fields.religionController.text,
     };
-    fields.emptyCount = countEmptyEntries(texts, settingsMode);
+    const emptyCount = countEmptyEntries(texts, settingsMode);
     debugLog(texts.name);
     debugLog(texts.gender);
     debugLog(texts.age);
     debugLog(texts.religion);
-    if (fields.emptyCount > 0) {
+    if (emptyCount > 0) {
       ToastComponent.showDialog(incompleteProfileNotice);
       return;
     }
@@ -117,19 +113,15 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
       return;
     }
     Loading.close();
-    if (!shown.current) return;
-    const navigator = navigatorKey.navigator;
-    if (settingsMode) {
-      if (routeId !== undefined) navigator.remove(routeId);
-    } else {
-      navigator.replaceAll(<CircleDetectScreen />, { name: "CircleDetectScreen" });
-    }
+    if (!route.isShowing()) return;
+    if (settingsMode) route.close();
+    else navigatorKey.navigator.replaceAll("CircleDetectScreen");
   };
 
   const logOut = () => {
     // Not waited for: memory is cleared at once, storage follows.
     void SharedPreferencesHelper.clearData().catch(() => {});
-    navigatorKey.navigator.replaceAll(<LoginSignupScreen />, { name: "LoginSignupScreen" });
+    navigatorKey.navigator.replaceAll("LoginSignupScreen");
   };
 
   const buildDropdown = <T extends string>(
@@ -156,9 +148,8 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
         genderEntries,
         genderLabel,
         (gender) => {
-          fields.gender = gender;
+          setFields((f) => ({ ...f, gender }));
           debugLog(genderText(gender));
-          rebuild();
         },
         "assets/images/gender.png",
       )}
@@ -172,7 +163,7 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
         {
           backGroundColor: MyColors.white,
           sufIcon: (
-            <span style={{ color: MyColors.grey.css, fontSize: sp(12), lineHeight: 1, paddingInline: 12 }}>
+            <span className={styles.ageUnit} style={{ fontSize: sp(12) }}>
               {ageUnit}
             </span>
           ),
@@ -188,8 +179,7 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
             religionEntries,
             religionLabel,
             (religion) => {
-              fields.religion = religion;
-              rebuild();
+              setFields((f) => ({ ...f, religion }));
             },
             "assets/images/religon.png",
           )}
@@ -202,85 +192,58 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
 
   const formWidth = w(312);
   return (
-    <main
-      dir="rtl"
-      style={{ position: "absolute", inset: 0, background: MyColors.white.css, overflow: "hidden" }}
+    <Scaffold
+      background={settingsMode ? "assets/images/SignUp.png" : "assets/images/ChildDetails.png"}
+      padding={`${h(24)}px ${w(24)}px`}
     >
-      <img
-        src={settingsMode ? "assets/images/SignUp.png" : "assets/images/ChildDetails.png"}
-        alt=""
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-        <div
-          style={{
-            minHeight: "100%",
-            boxSizing: "border-box",
-            padding: `${h(24)}px ${w(24)}px`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <div
-            style={{
-              width: formWidth,
-              maxWidth: "100%",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "stretch",
-            }}
-          >
-            <h1 style={{ margin: 0, font: "inherit" }}>
-              {MyWidgets.rowText(settingsMode ? "الإعدادات" : "معلومات الطفل", MyColors.red, sp(24), {
-                fontFamily: "DG-bold",
-                txtWight: 700,
-              })}
-            </h1>
-            {settingsMode ? null : (
-              <>
-                <VerticalGap n={8} />
-                {MyWidgets.rowText("قم بادخال التفاصيل التالية", MyColors.grey, sp(14), {
-                  fontFamily: "DG-bold",
-                  txtWight: 700,
-                })}
-              </>
-            )}
-            <VerticalGap n={30} />
-            {buildForm()}
-            <VerticalGap n={30} />
-            <div style={{ display: "flex", justifyContent: "center" }}>
-              {MyWidgets.customButton(
-                MyColors.orange,
-                "DG-bold",
-                () => void onPressedContinue(),
-                settingsMode ? "حفظ" : "متابعة",
-                MyColors.white,
-                { width: settingsMode ? formWidth * 0.48 : Number.MAX_VALUE, height: h(45), radius: r(16) },
-              )}
-            </div>
-            {settingsMode ? (
-              <>
-                <VerticalGap n={14} />
-                {MyWidgets.customButton(
-                  MyColors.white.withOpacity(0),
-                  "DG-bold",
-                  logOut,
-                  logOutLabel,
-                  MyColors.grey,
-                  {
-                    borderColor: MyColors.grey,
-                    width: Number.MAX_VALUE,
-                    height: h(45),
-                    radius: r(16),
-                  },
-                )}
-              </>
-            ) : null}
-          </div>
+      <div className={styles.form} style={{ width: formWidth }}>
+        <h1 className={styles.title}>
+          {MyWidgets.rowText(settingsMode ? "الإعدادات" : "معلومات الطفل", MyColors.red, sp(24), {
+            fontFamily: "DG-bold",
+            txtWight: 700,
+          })}
+        </h1>
+        {settingsMode ? null : (
+          <>
+            <VerticalGap n={8} />
+            {MyWidgets.rowText("قم بادخال التفاصيل التالية", MyColors.grey, sp(14), {
+              fontFamily: "DG-bold",
+              txtWight: 700,
+            })}
+          </>
+        )}
+        <VerticalGap n={30} />
+        {buildForm()}
+        <VerticalGap n={30} />
+        <div className={styles.buttonRow}>
+          {MyWidgets.customButton(
+            MyColors.orange,
+            "DG-bold",
+            () => void onPressedContinue(),
+            settingsMode ? "حفظ" : "متابعة",
+            MyColors.white,
+            { width: settingsMode ? formWidth * 0.48 : Number.MAX_VALUE, height: h(45), radius: r(16) },
+          )}
         </div>
+        {settingsMode ? (
+          <>
+            <VerticalGap n={14} />
+            {MyWidgets.customButton(
+              MyColors.white.withOpacity(0),
+              "DG-bold",
+              logOut,
+              logOutLabel,
+              MyColors.grey,
+              {
+                borderColor: MyColors.grey,
+                width: Number.MAX_VALUE,
+                height: h(45),
+                radius: r(16),
+              },
+            )}
+          </>
+        ) : null}
       </div>
-    </main>
+    </Scaffold>
   );
 }

@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { unitsFor } from "../core/units/screen_util";
-import { DocumentScreen, documentTitle } from "./document_screen";
-import { renderScreen, routeNames } from "./screen_test_shell";
+import { closeAllScreens, renderScreen, routeNames } from "../testing/screen_shell";
+import { documentTitle } from "./document_screen";
 
 afterEach(() => {
-  act(() => navigatorKey.navigator.replaceAll(null, { name: "empty" }));
-  cleanup();
+  closeAllScreens();
 });
 
 /** A screen below the guide with some state of its own, to see that it is kept. */
@@ -23,7 +23,7 @@ function Opener() {
 
 describe("DocumentScreen", () => {
   it("shows the six tips as written, each heading after '*  ', in a 500 h box that scrolls", () => {
-    renderScreen(<DocumentScreen />, "DocumentScreen", { width: 360, height: 690 });
+    renderScreen("DocumentScreen", null, { size: { width: 360, height: 690 } });
     expect(screen.getByText(documentTitle)).toBeInTheDocument();
     const list = screen.getByRole("list", { name: documentTitle });
     const items = screen.getAllByRole("listitem").map((li) => [...li.children].map((c) => c.textContent));
@@ -62,9 +62,9 @@ describe("DocumentScreen", () => {
   });
 
   it("returns to the screen below, as it was left, with its back arrow", () => {
-    renderScreen(<Opener />, "CircleDetectScreen");
+    renderScreen("CircleDetectScreen", null, { standIns: { CircleDetectScreen: <Opener /> } });
     fireEvent.click(screen.getByRole("button", { name: "taps 0" }));
-    act(() => void navigatorKey.navigator.push(<DocumentScreen />, { name: "DocumentScreen" }));
+    act(() => void navigatorKey.navigator.push("DocumentScreen"));
     fireEvent.click(screen.getByRole("button", { name: "رجوع" }));
     expect(routeNames()).toEqual(["CircleDetectScreen"]);
     expect(screen.getByRole("button", { name: "taps 1" })).toBeInTheDocument();

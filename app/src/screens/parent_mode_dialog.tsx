@@ -1,7 +1,10 @@
 import { MyColors } from "../core/colors/my_colors";
+import { navigatorKey } from "../core/navigation/global_navigation";
+import { useRoute } from "../core/navigation/route_context";
 import { useUnits } from "../core/units/screen_util_provider";
-import { ModalDialogFrame, pushDialog } from "../core/widgets/modal_dialog";
+import { ModalDialogFrame } from "../core/widgets/modal_dialog";
 import { MyWidgets } from "../core/widgets/my_widgets";
+import styles from "./parent_mode_dialog.module.css";
 
 /** The dialog's title and explanation for the parent mode just chosen. */
 export function parentModeTexts(parentMode: boolean): { title: string; explanation: string } {
@@ -11,29 +14,20 @@ export function parentModeTexts(parentMode: boolean): { title: string; explanati
 }
 
 /** Says what the switch now does; "تم", a tap beside the box, Escape or Back close it. */
-function ParentModeDialog({ parentMode, onClose }: { parentMode: boolean; onClose: () => void }) {
+export function ParentModeDialog({ parentMode }: { parentMode: boolean }) {
   const { w, h, r, sp } = useUnits();
+  const route = useRoute();
+  const onClose = () => route.close();
   const { title, explanation } = parentModeTexts(parentMode);
   return (
     <ModalDialogFrame
       onDismiss={onClose}
       testId="parent-mode-backdrop"
       aria={{ "aria-labelledby": "parent-mode-title", "aria-describedby": "parent-mode-explanation" }}
-      boxStyle={{
-        width: w(300),
-        height: h(200),
-        maxWidth: "calc(100% - 32px)",
-        background: MyColors.white.css,
-        borderRadius: r(16),
-        padding: 16,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(12),
-      }}
+      boxClassName={styles.box}
+      boxStyle={{ width: w(300), height: h(200), borderRadius: r(16), gap: h(12) }}
     >
-      <h2 id="parent-mode-title" style={{ margin: 0, font: "inherit" }}>
+      <h2 id="parent-mode-title" className={styles.title}>
         {MyWidgets.rowText(title, MyColors.red, sp(18), { fontFamily: "DG-bold", txtWight: 700 })}
       </h2>
       <div id="parent-mode-explanation">
@@ -50,7 +44,5 @@ function ParentModeDialog({ parentMode, onClose }: { parentMode: boolean; onClos
 
 /** Opens the dialog over the scan screen; it closes itself and nothing else. */
 export function showParentModeDialog(parentMode: boolean): Promise<unknown> {
-  return pushDialog("ParentModeDialog", (dismiss) => (
-    <ParentModeDialog parentMode={parentMode} onClose={dismiss} />
-  )).closed;
+  return navigatorKey.navigator.push("ParentModeDialog", { parentMode }).closed;
 }

@@ -1,13 +1,11 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect } from "react";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { installedVersion } from "../platform/package_info";
 import { AuthRepo } from "../repo/auth_repo";
-import { ChildInfo } from "./child_info";
-import { CircleDetectScreen } from "./circle_detect_screen";
-import { LoginSignupScreen } from "./login_sign_up_screen";
-import { decideStartRoute, verdictOf, type StartRoute } from "./splash_decision";
-import { UpdateScreen } from "./update_screen";
+import { decideStartRoute, type StartRoute, verdictOf } from "./splash_decision";
+import styles from "./splash_screen.module.css";
 
 export const splashDelayMs = 2000;
 
@@ -16,16 +14,18 @@ export function checkAppVersion(): Promise<number> {
   return verdictOf(async () => new AuthRepo().checkVersion(await installedVersion()));
 }
 
-function screenFor(route: StartRoute): { element: ReactNode; name: string } {
+/** Makes the screen the decision picked the only one on the stack. */
+function openStartRoute(route: StartRoute): void {
+  const navigator = navigatorKey.navigator;
   switch (route) {
     case "update":
-      return { element: <UpdateScreen />, name: "UpdateScreen" };
+      return navigator.replaceAll("UpdateScreen");
     case "loginSignup":
-      return { element: <LoginSignupScreen />, name: "LoginSignupScreen" };
+      return navigator.replaceAll("LoginSignupScreen");
     case "childInfoFirstRun":
-      return { element: <ChildInfo settingsMode={false} />, name: "ChildInfo" };
+      return navigator.replaceAll("ChildInfo", { settingsMode: false });
     case "circleDetect":
-      return { element: <CircleDetectScreen />, name: "CircleDetectScreen" };
+      return navigator.replaceAll("CircleDetectScreen");
   }
 }
 
@@ -36,13 +36,13 @@ export function SplashScreen() {
     const timer = setTimeout(async () => {
       const verdict = await checkAppVersion();
       if (cancelled) return;
-      const route = decideStartRoute(
-        verdict,
-        SharedPreferencesHelper.getData("token"),
-        SharedPreferencesHelper.getData("childInfoPassed"),
+      openStartRoute(
+        decideStartRoute(
+          verdict,
+          SharedPreferencesHelper.getData("token"),
+          SharedPreferencesHelper.getData("childInfoPassed"),
+        ),
       );
-      const { element, name } = screenFor(route);
-      navigatorKey.navigator.replaceAll(element, { name });
     }, splashDelayMs);
     return () => {
       cancelled = true;
@@ -51,17 +51,8 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div
-      aria-label="حكايات قبل النوم"
-      role="img"
-      style={{
-        position: "absolute",
-        inset: 0,
-        backgroundImage: "url(assets/images/Splash_Screen.png)",
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundColor: "#202244",
-      }}
-    />
+    <div className={styles.splash}>
+      <img src="assets/images/Splash_Screen.png" alt="حكايات قبل النوم" className={styles.picture} />
+    </div>
   );
 }

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { navigatorKey } from "../core/navigation/global_navigation";
-import { serveAssetsFromDisk } from "./asset_fetch_for_tests";
-import { renderScreen, routeNames } from "./screen_test_shell";
-import { StoryScreen, loadMarkdownFile, markdownErrorText } from "./story_screen";
+import { serveAssetsFromDisk } from "../testing/asset_fetch";
+import { closeAllScreens, renderScreen, routeNames } from "../testing/screen_shell";
+import { loadMarkdownFile, markdownErrorText } from "./story_screen";
 
 let log: ReturnType<typeof vi.spyOn>;
 let pendingReads = 0;
@@ -40,11 +41,8 @@ async function settle() {
 
 async function showStory(storyNumber: number) {
   countReads();
-  renderScreen(<p>scan</p>, "CircleDetectScreen");
-  act(
-    () =>
-      void navigatorKey.navigator.push(<StoryScreen storyNumber={storyNumber} />, { name: "StoryScreen" }),
-  );
+  renderScreen("CircleDetectScreen", null, { standIns: { CircleDetectScreen: <p>scan</p> } });
+  act(() => void navigatorKey.navigator.push("StoryScreen", { storyNumber }));
   await settle();
 }
 
@@ -53,8 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigatorKey.navigator.replaceAll(null, { name: "empty" }));
-  cleanup();
+  closeAllScreens();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { navigatorKey } from "../core/navigation/global_navigation";
-import { renderScreen, routeNames } from "./screen_test_shell";
-import { VideoScreen } from "./video_screen";
+import { closeAllScreens, renderScreen, routeNames } from "../testing/screen_shell";
 
 const orientation = vi.hoisted(() => ({ calls: [] as string[][] }));
 vi.mock("../platform/orientation", async (importActual) => {
@@ -37,8 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigatorKey.navigator.replaceAll(null, { name: "empty" }));
-  cleanup();
+  closeAllScreens();
   vi.restoreAllMocks();
 });
 
@@ -50,11 +49,11 @@ function pickWith(word: number) {
 }
 
 function showVideo(storyNumber: number) {
-  renderScreen(<p>scan</p>, "CircleDetectScreen", { width: 690, height: 360 });
-  act(
-    () =>
-      void navigatorKey.navigator.push(<VideoScreen storyNumber={storyNumber} />, { name: "VideoScreen" }),
-  );
+  renderScreen("CircleDetectScreen", null, {
+    size: { width: 690, height: 360 },
+    standIns: { CircleDetectScreen: <p>scan</p> },
+  });
+  act(() => void navigatorKey.navigator.push("VideoScreen", { storyNumber }));
   return loaded[0]!;
 }
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { DeviceSettings } from "../core/helpers/device_settings";
 import { SettingSwitch } from "../core/widgets/setting_switch";

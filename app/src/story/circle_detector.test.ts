@@ -1,117 +1,111 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  MethodChannel,
-  MissingPluginException,
-  PlatformException,
-  notImplemented,
-  type MethodCall,
-  type MethodCallHandler,
-} from "../platform/method_channel";
+
+import type { DetectCirclePlugin } from "../platform/detect_circle/detect_circle";
 import { CircleDetector } from "./circle_detector";
 
-const channel = new MethodChannel("detectCircle");
-const missing =
-  "MissingPluginException(No implementation found for method detectCirclesSegmentation on channel detectCircle)";
-
 afterEach(() => {
-  channel.setMethodCallHandler(null);
   vi.restoreAllMocks();
 });
 
-/** Runs one detection against `handler` as the native side and gives the result and the console lines. */
-async function detect(handler: MethodCallHandler | null, path = "blob:picture") {
-  channel.setMethodCallHandler(handler);
+type Answer = (options: { path: string }) => unknown;
+
+/** The analyser plugin as the detector sees it: `answer` is what the device would do with the call. */
+function fakeAnalyser(answer: Answer): DetectCirclePlugin & { calls: { path: string }[] } {
+  const calls: { path: string }[] = [];
+  return {
+    calls,
+    detectCirclesSegmentation: async (options) => {
+      calls.push(options);
+      return (await answer(options)) as { count: number };
+    },
+    prepare: async () => {},
+  };
+}
+
+/** Runs one detection against `answer` and gives the result and the console lines. */
+async function detect(answer: Answer, path = "blob:picture") {
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  const result = await new CircleDetector().detectCircles(path);
+  const result = await new CircleDetector(fakeAnalyser(answer)).detectCircles(path);
   return { result, lines: log.mock.calls.map((args) => args.join(" ")) };
 }
 
+/** A rejection as Capacitor gives it: an Error with a code. */
+function coded(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 describe("CircleDetector.detectCircles", () => {
-  it.each([5, 0, 12, -1, 3, 8, 2 ** 40])("passes the integer reply %i through unchanged", async (count) => {
-    expect(await detect(() => count)).toEqual({ result: count, lines: [] });
-    expect(await detect(async () => count)).toEqual({ result: count, lines: [] });
+  it.each([5, 0, 12, -1, 3, 8, 2 ** 40])("passes the integer answer %i through unchanged", async (count) => {
+    expect(await detect(() => ({ count }))).toEqual({ result: count, lines: [] });
   });
 
-  it.each<[string, MethodCallHandler | null, string]>([
-    ["an absent reply", () => undefined, "Error: type 'Null' is not a subtype of type 'int'"],
-    ["a null reply", () => null, "Error: type 'Null' is not a subtype of type 'int'"],
-    ["a text reply", () => "5", "Error: type 'String' is not a subtype of type 'int'"],
-    ["a fraction", () => 2.5, "Error: type 'double' is not a subtype of type 'int'"],
-    ["a non-number", () => Number.NaN, "Error: type 'double' is not a subtype of type 'int'"],
-    ["a truth value", () => true, "Error: type 'bool' is not a subtype of type 'int'"],
-    ["a map", () => ({ count: 5 }), "Error: type '_Map<Object?, Object?>' is not a subtype of type 'int'"],
+  it.each<[string, Answer, string]>([
+    ["an empty answer", () => undefined, "Error: the circle analyser answered nothing, not a whole number"],
     [
-      "an error reply",
-      () => {
-        throw new PlatformException("no_picture", "no picture path was given", { path: "" });
-      },
-      'Error: PlatformException(no_picture, no picture path was given, {"path":""}, null)',
+      "an answer without a count",
+      () => ({}),
+      "Error: the circle analyser answered nothing, not a whole number",
     ],
     [
-      "an error reply without a message",
-      async () => Promise.reject(new PlatformException("busy")),
-      "Error: PlatformException(busy, null, null, null)",
+      "a text count",
+      () => ({ count: "5" }),
+      'Error: the circle analyser answered the text "5", not a whole number',
+    ],
+    ["a fraction", () => ({ count: 2.5 }), "Error: the circle analyser answered 2.5, not a whole number"],
+    [
+      "a non-number",
+      () => ({ count: Number.NaN }),
+      "Error: the circle analyser answered NaN, not a whole number",
     ],
     [
-      "a handler that fails unexpectedly",
+      "a truth value",
+      () => ({ count: true }),
+      "Error: the circle analyser answered true, not a whole number",
+    ],
+    ["a list", () => ({ count: [5] }), "Error: the circle analyser answered a list, not a whole number"],
+    [
+      "an object",
+      () => ({ count: { n: 5 } }),
+      "Error: the circle analyser answered an object, not a whole number",
+    ],
+    [
+      "a coded failure",
+      () => Promise.reject(coded("no_picture", "no picture path was given")),
+      "Error: the dots could not be counted: no picture path was given",
+    ],
+    [
+      "a failure that is not an Error",
+      () => Promise.reject("busy"),
+      "Error: the dots could not be counted: busy",
+    ],
+    [
+      "a failure thrown at once",
       () => {
         throw new Error("out of memory");
       },
-      "Error: PlatformException(error, out of memory, null, null)",
+      "Error: the dots could not be counted: out of memory",
     ],
-    ["a method the native side does not implement", () => notImplemented, `Error: ${missing}`],
-    ["no native handler at all", null, `Error: ${missing}`],
-  ])("gives 0 and one console line for %s", async (_kind, handler, line) => {
-    expect(await detect(handler)).toEqual({ result: 0, lines: [line] });
+    [
+      "a device without the analyser",
+      () => Promise.reject(coded("UNIMPLEMENTED", '"DetectCircle" plugin is not implemented on android')),
+      "Error: the dots could not be counted: no circle analyser on this device",
+    ],
+  ])("gives 0 and one console line for %s", async (_kind, answer, line) => {
+    expect(await detect(answer)).toEqual({ result: 0, lines: [line] });
   });
 
-  it.each(["blob:http://localhost/3f2a", ""])(
-    "sends the argument map { path: %j } to the analyser",
-    async (path) => {
-      const calls: MethodCall[] = [];
-      await detect((call) => {
-        calls.push(call);
-        return 4;
-      }, path);
-      expect(calls).toEqual([{ method: "detectCirclesSegmentation", arguments: { path } }]);
-    },
-  );
-
-  it("is answered only by the handler of the channel named detectCircle", async () => {
-    const other = new MethodChannel("detectCircles");
-    other.setMethodCallHandler(() => 6);
-    try {
-      expect(await detect(null)).toEqual({ result: 0, lines: [`Error: ${missing}`] });
-    } finally {
-      other.setMethodCallHandler(null);
-    }
-  });
-});
-
-describe("MethodChannel", () => {
-  it("gives the three kinds of reply to the caller", async () => {
-    channel.setMethodCallHandler(async (call) => {
-      if (call.method === "echo") return call.arguments;
-      if (call.method === "empty") return undefined;
-      if (call.method === "fail") throw new PlatformException("bad", "went wrong", [1, 2]);
-      return notImplemented;
-    });
-    await expect(channel.invokeMethod("echo", { path: "p" })).resolves.toEqual({ path: "p" });
-    await expect(channel.invokeMethod("empty")).resolves.toBeNull();
-    const error = await channel.invokeMethod("fail").catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PlatformException);
-    expect(error).toMatchObject({ code: "bad", message: "went wrong", details: [1, 2] });
-    await expect(channel.invokeMethod("other")).rejects.toBeInstanceOf(MissingPluginException);
+  it.each(["blob:http://localhost/3f2a", ""])("sends { path: %j } to the analyser", async (path) => {
+    const analyser = fakeAnalyser(() => ({ count: 4 }));
+    await new CircleDetector(analyser).detectCircles(path);
+    expect(analyser.calls).toEqual([{ path }]);
   });
 
-  it("shares one handler per name across channel objects, and a new handler replaces the old", async () => {
-    new MethodChannel("detectCircle").setMethodCallHandler(() => 1);
-    await expect(channel.invokeMethod("x")).resolves.toBe(1);
-    channel.setMethodCallHandler(() => 2);
-    await expect(new MethodChannel("detectCircle").invokeMethod("x")).resolves.toBe(2);
-    channel.setMethodCallHandler(null);
-    await expect(channel.invokeMethod("x")).rejects.toThrow(
-      "No implementation found for method x on channel detectCircle",
-    );
+  it("ignores a failure to get the analyser ready: the count reports it", async () => {
+    const analyser = fakeAnalyser(() => ({ count: 4 }));
+    analyser.prepare = () => Promise.reject(new Error("no worker"));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(() => new CircleDetector(analyser).prepare()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).not.toHaveBeenCalled();
   });
 });

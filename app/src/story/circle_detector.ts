@@ -1,48 +1,52 @@
-import { MethodChannel } from "../platform/method_channel";
+import { debugLog } from "../core/helpers/debug_log";
+import { DetectCircle, type DetectCirclePlugin } from "../platform/detect_circle/detect_circle";
+import { messageOf } from "../platform/detect_circle/error_text";
 
-export const circleChannelName = "detectCircle";
-export const detectMethodName = "detectCirclesSegmentation";
-
-/** Dart-style name of a reply's kind, for the text form of a reply that is not a whole number. */
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return "Null";
-  if (typeof value === "number") return "double";
-  if (typeof value === "string") return "String";
-  if (typeof value === "boolean") return "bool";
-  if (value instanceof Uint8Array) return "Uint8List";
-  if (Array.isArray(value)) return "List<Object?>";
-  return "_Map<Object?, Object?>";
+/** How an answer that is not a whole number is named in the log line. */
+function describeAnswer(value: unknown): string {
+  if (value === undefined || value === null) return "nothing";
+  if (typeof value === "string") return `the text ${JSON.stringify(value)}`;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  if (Array.isArray(value)) return "a list";
+  return "an object";
 }
 
-/** A reply of the wrong kind; its text form is the bare message, as a failed cast reads on the device. */
-class ReplyKindError extends TypeError {
-  override toString(): string {
-    return this.message;
-  }
+/** The log line's text for a failed call: the analyser's own words, or that there is no analyser. */
+function failureText(error: unknown): string {
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === "UNIMPLEMENTED") return "the dots could not be counted: no circle analyser on this device";
+  return `the dots could not be counted: ${messageOf(error)}`;
 }
 
 /**
  * The app's bridge to the circle analyser: it hands over the path of the picture just taken and
- * gives back the number of circles found. Holds no state; the scan screen makes one per scan.
+ * gives back the number of circles found.
  */
 export class CircleDetector {
-  private static readonly _channel = new MethodChannel(circleChannelName);
+  constructor(private readonly analyser: DetectCirclePlugin = DetectCircle) {}
+
+  /** Starts the analyser ahead of the first picture; a failure here shows at the count itself. */
+  prepare(): void {
+    this.analyser.prepare().catch(() => {});
+  }
 
   /**
    * The analyser's count, unchanged (no range check: the caller judges it), or 0 on any failure:
-   * an error reply, no analyser, or a reply that is not a whole number. A failure is logged as
-   * "Error: " and its text form.
+   * an error from the analyser, no analyser, or an answer that is not a whole number. A failure is
+   * logged as "Error: " and what went wrong.
    */
   async detectCircles(path: string): Promise<number> {
+    let answer: unknown;
     try {
-      const reply = await CircleDetector._channel.invokeMethod<unknown>(detectMethodName, { path });
-      if (typeof reply !== "number" || !Number.isSafeInteger(reply)) {
-        throw new ReplyKindError(`type '${kindOf(reply)}' is not a subtype of type 'int'`);
-      }
-      return reply;
+      answer = (await this.analyser.detectCirclesSegmentation({ path }))?.count;
     } catch (error) {
-      console.log(`Error: ${String(error)}`);
+      debugLog.always(`Error: ${failureText(error)}`);
       return 0;
     }
+    if (typeof answer !== "number" || !Number.isSafeInteger(answer)) {
+      debugLog.always(`Error: the circle analyser answered ${describeAnswer(answer)}, not a whole number`);
+      return 0;
+    }
+    return answer;
   }
 }

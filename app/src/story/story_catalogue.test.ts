@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import type { RandomSource } from "../platform/random";
 import {
+  type LastStoryMemory,
   StoryCatalogue,
   StoryNumberError,
   textGroups,
   videoGroups,
-  type LastStoryMemory,
 } from "./story_catalogue";
 
 const storyNumbers = [3, 4, 5, 6, 7, 8];

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+
 import { ToastComponent } from "../core/widgets/loading_widget";
 import { MicrophoneError, VoiceRecorder, type VoiceRecording } from "../platform/microphone";
 import styles from "./story_recorder_bar.module.css";
@@ -163,6 +164,7 @@ export function StoryRecorderBar({
 
   return (
     <div className={bar}>
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption -- the parent's own reading has no timed text */}
       <audio
         ref={(element) => {
           audio.current = element;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { VoiceStore, type StoredVoice } from "../platform/voice_store";
+
+import { type StoredVoice, VoiceStore } from "../platform/voice_store";
 
 export type StoredVoiceState =
   { status: "loading" } | { status: "none" } | { status: "saved"; voice: StoredVoice; url: string };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryStore } from "../../repo/testing/memory_store";
+
 import { lastStoryKey, storedLastStories } from "../../story/last_story_memory";
+import { MemoryStore } from "../../testing/memory_store";
 import { DeviceSettings, isNightTime, settingKeys } from "./device_settings";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
 

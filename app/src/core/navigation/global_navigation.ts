@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+
+import type { RouteParams } from "../../route_params";
 import { Navigator } from "./navigator";
 
 type Listener = () => void;
@@ -45,6 +47,6 @@ export class Overlay {
  * their own (the notice) reach the current screen through it.
  */
 export const navigatorKey = {
-  navigator: new Navigator(),
+  navigator: new Navigator<RouteParams>(),
   overlay: new Overlay(),
 };

@@ -1,39 +1,50 @@
-import type { ReactNode } from "react";
-
 /** How a route covers what lies below it. */
 export type RouteKind = "screen" | "dialog";
 
-export interface Route {
+/** The parameters of every route, by name; `undefined` for a route opened without any. */
+export type ParamMap = { [name: string]: object | undefined };
+
+/** What `push` and `replaceAll` take after the name: nothing for a route without parameters. */
+export type ParamsArg<P extends ParamMap, N extends keyof P> = P[N] extends undefined ? [] : [params: P[N]];
+
+/** One open route: its name in the route table and the parameters it was opened with. */
+export interface Route<P extends ParamMap = ParamMap, N extends keyof P = keyof P> {
   readonly id: number;
-  readonly kind: RouteKind;
-  readonly element: ReactNode;
-  /** A label for debugging and tests. */
-  readonly name: string;
+  readonly name: N;
+  readonly params: P[N];
 }
 
-interface Entry extends Route {
+/** What opening a route gives back: its id, and a promise that settles with its result when it closes. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly closed: Promise<T | undefined>;
+}
+
+interface Entry<P extends ParamMap> extends Route<P> {
   settle(result: unknown): void;
 }
 
 type Listener = () => void;
 
 /**
- * The app's one navigation stack. `push` puts a screen or dialog on top and settles when it closes;
- * `pop` closes the top one; `replaceAll` makes a new screen the only one, so Back never returns to an
- * earlier stage. Bound to the browser's history so that Back closes the top route.
+ * The app's one navigation stack, of route names and their parameters (the route table turns them into
+ * screens). `push` puts a route on top; its handle's `closed` settles when that route closes. `pop`
+ * closes the top one; `close` closes one route by id wherever it stands; `replaceAll` makes a new route
+ * the only one, so Back never returns to an earlier stage. Bound to the browser's history so that Back
+ * closes the top route.
  */
-export class Navigator {
-  private entries: Entry[] = [];
+export class Navigator<P extends ParamMap = ParamMap> {
+  private entries: Entry<P>[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
-  private snapshot: readonly Route[] = [];
+  private snapshot: readonly Route<P>[] = [];
   private history: HistoryBinding | null = null;
 
-  get routes(): readonly Route[] {
+  get routes(): readonly Route<P>[] {
     return this.snapshot;
   }
 
-  get top(): Route | undefined {
+  get top(): Route<P> | undefined {
     return this.snapshot[this.snapshot.length - 1];
   }
 
@@ -46,23 +57,16 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  push<T = unknown>(
-    element: ReactNode,
-    options: { kind?: RouteKind; name?: string } = {},
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.entries.push({
-        id: this.nextId++,
-        kind: options.kind ?? "screen",
-        element,
-        name: options.name ?? "route",
-        settle: resolve as (r: unknown) => void,
-      });
-      this.changed();
+  push<N extends keyof P, T = unknown>(name: N, ...params: ParamsArg<P, N>): RouteHandle<T> {
+    const id = this.nextId++;
+    const closed = new Promise<T | undefined>((resolve) => {
+      this.entries.push({ id, name, params: params[0] as P[N], settle: resolve as (r: unknown) => void });
     });
+    this.changed();
+    return { id, closed };
   }
 
-  /** Closes the top route, if it is not the last one, and settles its `push` with `result`. */
+  /** Closes the top route, if it is not the last one, and settles its handle with `result`. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const entry = this.entries.pop()!;
@@ -72,7 +76,7 @@ export class Navigator {
   }
 
   /** Closes the route with this id wherever it stands (a dialog dismissed under a notice, say). */
-  remove(id: number, result?: unknown): boolean {
+  close(id: number, result?: unknown): boolean {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0 || this.entries.length === 1) return false;
     const [entry] = this.entries.splice(index, 1);
@@ -85,12 +89,10 @@ export class Navigator {
     return this.entries.some((e) => e.id === id);
   }
 
-  /** Makes `element` the only screen. The routes it replaces settle with nothing. */
-  replaceAll(element: ReactNode, options: { name?: string } = {}): void {
+  /** Makes `name` the only route. The routes it replaces settle with nothing. */
+  replaceAll<N extends keyof P>(name: N, ...params: ParamsArg<P, N>): void {
     const old = this.entries;
-    this.entries = [
-      { id: this.nextId++, kind: "screen", element, name: options.name ?? "route", settle: () => {} },
-    ];
+    this.entries = [{ id: this.nextId++, name, params: params[0] as P[N], settle: () => {} }];
     this.changed();
     for (const entry of old) entry.settle(undefined);
   }
@@ -106,12 +108,11 @@ export class Navigator {
   }
 
   private changed(): void {
-    this.snapshot = this.entries.map(({ id, kind, element, name }) => ({ id, kind, element, name }));
+    this.snapshot = this.entries.map(({ id, name, params }) => ({ id, name, params }));
     this.history?.sync(this.entries.length);
     for (const listener of this.listeners) listener();
   }
 }
-
 class HistoryBinding {
   private guarded = false;
   private ignoreNextPop = false;

@@ -1,40 +1,47 @@
-import { useSyncExternalStore } from "react";
-import type { Navigator } from "./navigator";
+import { Suspense, useSyncExternalStore } from "react";
+
 import type { Overlay } from "./global_navigation";
+import type { Navigator, ParamMap } from "./navigator";
+import styles from "./navigator_view.module.css";
+import { RouteProvider, type RouteTable } from "./route_context";
 
 /**
- * Draws the navigation stack. Screens below the top screen stay mounted (they keep their state and wait
- * for the screen above to close) but are hidden; a dialog leaves the screen below it visible.
+ * Draws the navigation stack from the route table. Screens below the top screen stay mounted (they keep
+ * their state and wait for the screen above to close) but are hidden; a dialog leaves the screen below it
+ * visible. A screen whose code is still loading shows nothing until it arrives.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView<P extends ParamMap>({
+  navigator,
+  routes: table,
+}: {
+  navigator: Navigator<P>;
+  routes: RouteTable<P>;
+}) {
   const routes = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routes,
   );
   let lastScreen = -1;
   routes.forEach((route, i) => {
-    if (route.kind === "screen") lastScreen = i;
+    if (table[route.name].kind === "screen") lastScreen = i;
   });
   return (
     <>
       {routes.map((route, i) => {
-        const visible = i >= lastScreen;
+        const entry = table[route.name];
         const interactive = i === routes.length - 1;
         return (
           <div
             key={route.id}
-            data-route={route.name}
+            data-route={String(route.name)}
             aria-hidden={interactive ? undefined : true}
             inert={!interactive}
-            style={{
-              position: "fixed",
-              inset: 0,
-              display: visible ? "block" : "none",
-              overflow: route.kind === "screen" ? "hidden" : "visible",
-              pointerEvents: route.kind === "dialog" ? "none" : undefined,
-            }}
+            className={entry.kind === "screen" ? styles.screen : styles.dialog}
+            hidden={i < lastScreen}
           >
-            {route.element}
+            <RouteProvider navigator={navigator} id={route.id} name={String(route.name)}>
+              <Suspense fallback={null}>{entry.render(route.params)}</Suspense>
+            </RouteProvider>
           </div>
         );
       })}
@@ -49,7 +56,7 @@ export function OverlayView({ overlay }: { overlay: Overlay }) {
     () => overlay.current,
   );
   return (
-    <div style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1000 }}>
+    <div className={styles.overlay} data-layer="overlay">
       {entries.map((e) => (
         <div key={e.id}>{e.element}</div>
       ))}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { heightFactor, unitsFor, widthFactor } from "./screen_util";
 
 describe("design units", () => {

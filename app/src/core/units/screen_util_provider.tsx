@@ -1,10 +1,43 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
-import { unitsFor, type Units, type WindowSize } from "./screen_util";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+
+import { MyColors } from "../colors/my_colors";
+import { heightFactor, type Units, unitsFor, widthFactor, type WindowSize } from "./screen_util";
 
 const UnitsContext = createContext<(Units & { size: WindowSize }) | null>(null);
 
 function measure(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+const palette = {
+  ban: MyColors.ban,
+  grey: MyColors.grey,
+  orange: MyColors.orange,
+  white: MyColors.white,
+  red: MyColors.red,
+  coh: MyColors.coh,
+  blue: MyColors.blue,
+  green: MyColors.green,
+};
+
+/**
+ * The design units and the palette as CSS custom properties on the page's root, so that stylesheets size
+ * with `calc(N * var(--w))` and colour with `var(--color-orange)`: `--w`, `--h`, `--sp` and `--r` are one
+ * unit in CSS pixels, `--sw` and `--sh` the window's width and height.
+ */
+export function setUnitProperties(size: WindowSize, root: HTMLElement = document.documentElement): void {
+  const wf = widthFactor(size);
+  const hf = heightFactor(size);
+  const values: Record<string, string> = {
+    "--w": `${wf}px`,
+    "--h": `${hf}px`,
+    "--sp": `${wf}px`,
+    "--r": `${Math.min(wf, hf)}px`,
+    "--sw": `${size.width}px`,
+    "--sh": `${size.height}px`,
+  };
+  for (const [name, color] of Object.entries(palette)) values[`--color-${name}`] = color.css;
+  for (const [name, value] of Object.entries(values)) root.style.setProperty(name, value);
 }
 
 /**
@@ -17,6 +50,7 @@ export function ScreenUtilInit({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const update = () => {
       const next = measure();
+      setUnitProperties(next);
       setSize((prev) => {
         if (prev && prev.width === next.width && prev.height === next.height) return prev;
         return next;

@@ -2,10 +2,10 @@ import { act, cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { renderScreen } from "../../testing/screen_shell";
 import { navigatorKey } from "../navigation/global_navigation";
-import { NavigatorView, OverlayView } from "../navigation/navigator_view";
-import { Loading, ToastComponent, loadingText } from "./loading_widget";
-import { renderWithUnits } from "./test_render";
+import { Loading, loadingText, ToastComponent } from "./loading_widget";
 
 function CallingScreen() {
   const [taps, setTaps] = useState(0);
@@ -17,13 +17,10 @@ function CallingScreen() {
 }
 
 function renderShell() {
-  act(() => navigatorKey.navigator.replaceAll(<CallingScreen />, { name: "CallingScreen" }));
-  return renderWithUnits(
-    <>
-      <NavigatorView navigator={navigatorKey.navigator} />
-      <OverlayView overlay={navigatorKey.overlay} />
-    </>,
-  );
+  // The calling screen and a screen opened later are drawn as small stand-ins.
+  return renderScreen("CircleDetectScreen", null, {
+    standIns: { CircleDetectScreen: <CallingScreen />, DocumentScreen: <p>شاشة أخرى</p> },
+  });
 }
 
 const routeNames = () => navigatorKey.navigator.routes.map((r) => r.name);
@@ -46,19 +43,19 @@ describe("Loading", () => {
     expect(screen.getByRole("dialog", { name: loadingText })).toBeInTheDocument();
     expect(screen.getByText(loadingText)).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    expect(routeNames()).toEqual(["CallingScreen", "LoadingDialog"]);
+    expect(routeNames()).toEqual(["CircleDetectScreen", "LoadingDialog"]);
 
     act(() => Loading.close());
     await act(async () => {});
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(settled).toBe(true);
-    expect(routeNames()).toEqual(["CallingScreen"]);
+    expect(routeNames()).toEqual(["CircleDetectScreen"]);
   });
 
   it("does nothing on close when no dialog is showing", () => {
     act(() => Loading.close());
     act(() => Loading.close());
-    expect(routeNames()).toEqual(["CallingScreen"]);
+    expect(routeNames()).toEqual(["CircleDetectScreen"]);
   });
 
   it("closes on a tap on the backdrop, and the caller's later close leaves every screen in place", async () => {
@@ -75,21 +72,21 @@ describe("Loading", () => {
     expect(settled).toBe(true);
 
     // A screen opened meanwhile is not the dialog: close must not take it away.
-    act(() => void navigatorKey.navigator.push(<p>شاشة أخرى</p>, { name: "Other" }));
+    act(() => void navigatorKey.navigator.push("DocumentScreen"));
     act(() => Loading.close());
-    expect(routeNames()).toEqual(["CallingScreen", "Other"]);
+    expect(routeNames()).toEqual(["CircleDetectScreen", "DocumentScreen"]);
   });
 
   it("closes only the dialog shown last even when something stands above it", () => {
     act(() => void Loading.show());
-    act(() => void navigatorKey.navigator.push(<p>فوق</p>, { kind: "dialog", name: "Above" }));
+    act(() => void navigatorKey.navigator.push("ParentModeDialog", { parentMode: true }));
     act(() => Loading.close());
-    expect(routeNames()).toEqual(["CallingScreen", "Above"]);
+    expect(routeNames()).toEqual(["CircleDetectScreen", "ParentModeDialog"]);
   });
 
   it("keeps the screen beneath out of reach while it is open", () => {
     act(() => void Loading.show());
-    const screenRoute = document.querySelector('[data-route="CallingScreen"]')!;
+    const screenRoute = document.querySelector('[data-route="CircleDetectScreen"]')!;
     expect(screenRoute).toHaveAttribute("inert");
     act(() => Loading.close());
     expect(screenRoute).not.toHaveAttribute("inert");
@@ -123,7 +120,7 @@ describe("ToastComponent", () => {
     const notice = screen.getByRole("status");
     // Later in the document and inside the topmost layer.
     expect(dialog.compareDocumentPosition(notice) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(notice.closest('[style*="z-index: 1000"]')).not.toBeNull();
+    expect(notice.closest('[data-layer="overlay"]')).not.toBeNull();
     act(() => Loading.close());
   });
 

@@ -1,32 +1,25 @@
 import { MyColors } from "../colors/my_colors";
 import { navigatorKey } from "../navigation/global_navigation";
-import { ModalDialogFrame, pushDialog } from "./modal_dialog";
+import { useRoute } from "../navigation/route_context";
+import styles from "./loading_widget.module.css";
+import { ModalDialogFrame } from "./modal_dialog";
 import { fontStack } from "./row_text";
 import { CircularSpinner } from "./spinners";
 
 export const loadingText = "يتم التحميل...";
 
 /** The red box with a green spinner and the loading text over a dimmed backdrop that closes it on a tap. */
-function LoadingDialog({ onDismiss }: { onDismiss: () => void }) {
+export function LoadingDialog() {
+  const route = useRoute();
   return (
     <ModalDialogFrame
-      onDismiss={onDismiss}
+      onDismiss={() => route.close()}
       testId="loading-backdrop"
       aria={{ "aria-label": loadingText }}
-      boxStyle={{
-        background: MyColors.red.css,
-        borderRadius: 28,
-        padding: 24,
-        minWidth: 280,
-        maxWidth: "calc(100% - 80px)",
-        display: "flex",
-        alignItems: "center",
-        gap: 20,
-        boxShadow: "0 6px 24px rgba(0, 0, 0, 0.25)",
-      }}
+      boxClassName={styles.loadingBox}
     >
       <CircularSpinner color={MyColors.green} label={loadingText} />
-      <span style={{ color: MyColors.white.css, fontSize: 16, fontFamily: fontStack() }}>{loadingText}</span>
+      <span className={styles.loadingText}>{loadingText}</span>
     </ModalDialogFrame>
   );
 }
@@ -41,7 +34,7 @@ export const Loading = {
    * saying where it stands: the dialog always goes on the app's one navigator.
    */
   show(_screen?: unknown): Promise<void> {
-    const { id, closed } = pushDialog("LoadingDialog", (dismiss) => <LoadingDialog onDismiss={dismiss} />);
+    const { id, closed } = navigatorKey.navigator.push("LoadingDialog");
     lastDialogId = id;
     return closed.then(() => undefined);
   },
@@ -51,7 +44,7 @@ export const Loading = {
     const id = lastDialogId;
     if (id === null) return;
     const navigator = navigatorKey.navigator;
-    if (navigator.isShowing(id)) navigator.remove(id);
+    if (navigator.isShowing(id)) navigator.close(id);
   },
 };
 

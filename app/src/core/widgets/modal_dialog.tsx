@@ -1,5 +1,6 @@
-import { useEffect, useRef, type AriaAttributes, type CSSProperties, type ReactNode } from "react";
-import { navigatorKey } from "../navigation/global_navigation";
+import { type AriaAttributes, type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+
+import styles from "./modal_dialog.module.css";
 
 /**
  * A modal dialog's frame: the dimmed backdrop, whose tap dismisses it, and the focused dialog box,
@@ -8,13 +9,16 @@ import { navigatorKey } from "../navigation/global_navigation";
 export function ModalDialogFrame({
   onDismiss,
   testId,
+  boxClassName,
   boxStyle,
   aria,
   children,
 }: {
   onDismiss: () => void;
   testId: string;
-  boxStyle: CSSProperties;
+  /** The box's own look; `boxStyle` only for what the design units compute. */
+  boxClassName?: string;
+  boxStyle?: CSSProperties;
   aria: Pick<AriaAttributes, "aria-label" | "aria-labelledby" | "aria-describedby">;
   children: ReactNode;
 }) {
@@ -23,20 +27,17 @@ export function ModalDialogFrame({
     box.current?.focus();
   }, []);
   return (
+    // A tap on the backdrop is the pointer's way out; keyboards have Escape, from anywhere inside.
     <div
+      role="presentation"
       data-testid={testId}
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss();
       }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        pointerEvents: "auto",
-        background: "rgba(0, 0, 0, 0.54)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+      onKeyDown={(e) => {
+        if (e.key === "Escape") onDismiss();
       }}
+      className={styles.backdrop}
     >
       <div
         ref={box}
@@ -44,31 +45,11 @@ export function ModalDialogFrame({
         aria-modal="true"
         {...aria}
         tabIndex={-1}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") onDismiss();
-        }}
-        style={{ outline: "none", boxSizing: "border-box", ...boxStyle }}
+        className={`${styles.box} ${boxClassName ?? ""}`}
+        style={boxStyle}
       >
         {children}
       </div>
     </div>
   );
-}
-
-/**
- * Opens a dialog route on the app's navigator. `build` gets the function that closes exactly this
- * dialog (never a screen); `id` is the route's, for closing it later from outside.
- */
-export function pushDialog(
-  name: string,
-  build: (dismiss: () => void) => ReactNode,
-): { id: number; closed: Promise<unknown> } {
-  const navigator = navigatorKey.navigator;
-  const handle = { id: -1 };
-  const closed = navigator.push(
-    build(() => navigator.remove(handle.id)),
-    { kind: "dialog", name },
-  );
-  handle.id = navigator.top!.id;
-  return { id: handle.id, closed };
 }

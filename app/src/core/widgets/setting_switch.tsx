@@ -1,5 +1,6 @@
 import * as Switch from "@radix-ui/react-switch";
-import { useId, type CSSProperties } from "react";
+import { type CSSProperties, useId } from "react";
+
 import styles from "./setting_switch.module.css";
 
 /** An on/off setting: a switch with its visible label, which also names it for assistive technology. */

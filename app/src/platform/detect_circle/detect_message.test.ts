@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+
+import type { RgbaImage } from "@bedtime/analyser";
 import jpeg from "jpeg-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RgbaImage } from "@bedtime/analyser";
-import { MethodChannel, MissingPluginException, PlatformException } from "../platform/method_channel";
-import { circleAnalyserHandler, registerCircleAnalyser, type RunDetection } from "./circle_analyser";
-import { CircleDetector } from "./circle_detector";
+
+import { CircleDetector } from "../../story/circle_detector";
+import { type AnalyserWorker, DetectCircleWeb } from "./detect_circle_web";
 import { fitWithin, handleDetectMessage, type LoadImage } from "./detect_message";
 
 // The shared photos sit beside the repository, not in it (their licences are their packages').
-const photoWithThreeDots = new URL("../../../../shared/data/dots/n3_smarties.jpg", import.meta.url);
+const photoWithThreeDots = new URL("../../../../../shared/data/dots/n3_smarties.jpg", import.meta.url);
 const noPhotos = !existsSync(photoWithThreeDots);
 
 function decodeJpeg(bytes: Uint8Array): RgbaImage {
@@ -109,56 +110,86 @@ describe("fitWithin", () => {
   });
 });
 
-describe("the analyser behind the detectCircle channel", () => {
-  const channel = new MethodChannel("detectCircle");
-  /** The worker's own message handling, run in this thread: jsdom and Node have no Worker. */
-  const inThread: RunDetection = (request) => handleDetectMessage(request, loadJpeg);
+/**
+ * The worker's own message handling run in this thread (Node has no Worker); `stop` makes it fail as a
+ * worker that crashed.
+ */
+class InThreadWorker extends EventTarget {
+  static started = 0;
+  terminated = false;
+
+  constructor() {
+    super();
+    InThreadWorker.started++;
+  }
+
+  postMessage(message: unknown): void {
+    const { id } = message as { id: number };
+    void handleDetectMessage(message, loadJpeg).then((reply) =>
+      this.dispatchEvent(new MessageEvent("message", { data: { ...reply, id } })),
+    );
+  }
+
+  stop(reason: string): void {
+    this.dispatchEvent(Object.assign(new Event("error", { cancelable: true }), { message: reason }));
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe("the DetectCircle web implementation", () => {
+  let workers: InThreadWorker[] = [];
+  const plugin = () =>
+    new DetectCircleWeb(() => {
+      const worker = new InThreadWorker();
+      workers.push(worker);
+      return worker as unknown as AnalyserWorker;
+    });
 
   afterEach(() => {
-    channel.setMethodCallHandler(null);
+    workers = [];
     vi.restoreAllMocks();
   });
 
   it("counts a picture end to end through CircleDetector", async () => {
-    registerCircleAnalyser(inThread);
-    expect(await new CircleDetector().detectCircles("memory:five-dots.jpg")).toBe(5);
+    expect(await new CircleDetector(plugin()).detectCircles("memory:five-dots.jpg")).toBe(5);
   });
 
   it.each([
-    ["", "Error: PlatformException(no_picture, no picture path was given, null, null)"],
-    [
-      "/nonexistent/picture.jpg",
-      "Error: PlatformException(unreadable_picture, the picture could not be read: ",
-    ],
-  ])("turns the analyser's error for path %j into 0 and a console line", async (path, line) => {
-    registerCircleAnalyser(inThread);
+    ["", "Error: the dots could not be counted: no picture path was given"],
+    ["/nonexistent/picture.jpg", "Error: the dots could not be counted: the picture could not be read: "],
+  ])("turns the analyser's failure for path %j into 0 and a console line", async (path, line) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(await new CircleDetector().detectCircles(path)).toBe(0);
+    expect(await new CircleDetector(plugin()).detectCircles(path)).toBe(0);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]![0])).toContain(line);
   });
 
-  it("answers only its own method, and only with a path argument", async () => {
-    const handler = circleAnalyserHandler(inThread);
-    channel.setMethodCallHandler(handler);
-    await expect(channel.invokeMethod("detectCircles", { path: "x" })).rejects.toBeInstanceOf(
-      MissingPluginException,
-    );
-    await expect(channel.invokeMethod("detectCirclesSegmentation", "x")).rejects.toMatchObject({
-      code: "bad_args",
-    });
-    await expect(channel.invokeMethod("detectCirclesSegmentation", {})).rejects.toBeInstanceOf(
-      PlatformException,
-    );
+  it("keeps one worker, started when it is got ready, for every later picture", async () => {
+    const web = plugin();
+    await web.prepare();
+    expect(workers).toHaveLength(1);
+    const [a, b] = await Promise.all([
+      web.detectCirclesSegmentation({ path: "memory:five-dots.jpg" }),
+      web.detectCirclesSegmentation({ path: "memory:five-dots.jpg" }),
+    ]);
+    expect([a, b]).toEqual([{ count: 5 }, { count: 5 }]);
+    await web.detectCirclesSegmentation({ path: "memory:five-dots.jpg" });
+    expect(workers).toHaveLength(1);
   });
 
-  it("reports a worker that fails as an error reply", async () => {
-    channel.setMethodCallHandler(
-      circleAnalyserHandler(() => Promise.reject(new Error("worker script failed to load"))),
-    );
-    await expect(channel.invokeMethod("detectCirclesSegmentation", { path: "x" })).rejects.toMatchObject({
+  it("fails the calls of a worker that stopped and starts a new one for the next picture", async () => {
+    const web = plugin();
+    const pending = web.detectCirclesSegmentation({ path: "memory:five-dots.jpg" });
+    workers[0]!.stop("out of memory");
+    await expect(pending).rejects.toMatchObject({
       code: "worker_failed",
-      message: "worker script failed to load",
+      message: "the analyser stopped: out of memory",
     });
+    expect(workers[0]!.terminated).toBe(true);
+    expect(await web.detectCirclesSegmentation({ path: "memory:five-dots.jpg" })).toEqual({ count: 5 });
+    expect(workers).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decideScan, fallbackStoryNumber, scanNotice, type ScanDecision } from "./circle_detect_decision";
+
+import { decideScan, fallbackStoryNumber, type ScanDecision, scanNotice } from "./circle_detect_decision";
 
 function run(counts: number[], parentMode = false): ScanDecision[] {
   let failedScans = 0;

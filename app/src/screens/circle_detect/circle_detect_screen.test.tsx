@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigatorKey } from "../core/navigation/global_navigation";
-import { ToastComponent } from "../core/widgets/loading_widget";
-import { MethodChannel } from "../platform/method_channel";
-import { serveAssetsFromDisk } from "./asset_fetch_for_tests";
-import { CircleDetectScreen, goodScanLabel, scanDelayMs } from "./circle_detect_screen";
+
+import { navigatorKey } from "../../core/navigation/global_navigation";
+import { ToastComponent } from "../../core/widgets/loading_widget";
+import { serveAssetsFromDisk } from "../../testing/asset_fetch";
+import { closeAllScreens, renderScreen, routeNames, topRouteElement } from "../../testing/screen_shell";
 import { scanNotice } from "./circle_detect_decision";
-import { renderScreen, routeNames, topRouteElement } from "./screen_test_shell";
+import { goodScanLabel, scanDelayMs } from "./scan_sequence";
 
 /** The camera service as the screen sees it; what the device would do is scripted per test. */
 const cameraService = vi.hoisted(() => {
@@ -52,8 +52,8 @@ const cameraService = vi.hoisted(() => {
   };
 });
 
-vi.mock("../platform/camera", async (importActual) => {
-  const actual = await importActual<typeof import("../platform/camera")>();
+vi.mock("../../platform/camera", async (importActual) => {
+  const actual = await importActual<typeof import("../../platform/camera")>();
   return {
     ...actual,
     availableCameras: vi.fn(async () => cameraService.cameras),
@@ -61,8 +61,18 @@ vi.mock("../platform/camera", async (importActual) => {
   };
 });
 
+/** The analyser plugin (Android's, or the worker in a browser): answers the scripted counts in turn. */
+vi.mock("../../platform/detect_circle/detect_circle", () => ({
+  DetectCircle: {
+    detectCirclesSegmentation: async ({ path }: { path: string }) => {
+      detectedPaths.push(path);
+      return { count: counts.shift() ?? 0 };
+    },
+    prepare: async () => {},
+  },
+}));
+
 const { FakeCamera } = cameraService;
-const channel = new MethodChannel("detectCircle");
 let counts: number[] = [];
 let detectedPaths: string[] = [];
 let revoked: string[] = [];
@@ -75,11 +85,6 @@ beforeEach(() => {
   counts = [];
   detectedPaths = [];
   revoked = [];
-  // The native side of the channel: answers the scripted counts in turn, recording the paths.
-  channel.setMethodCallHandler((call) => {
-    detectedPaths.push((call.arguments as { path: string }).path);
-    return counts.shift() ?? 0;
-  });
   vi.stubGlobal("URL", Object.assign(URL, { revokeObjectURL: (u: string) => revoked.push(u) }));
   serveAssetsFromDisk();
   log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -89,10 +94,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigatorKey.navigator.replaceAll(null, { name: "empty" }));
-  cleanup();
+  closeAllScreens();
   ToastComponent.hide();
-  channel.setMethodCallHandler(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -103,8 +106,11 @@ async function settle() {
   for (let i = 0; i < 10; i++) await act(async () => {});
 }
 
+/** The log-in screen the stack is replaced with to close the scan screen. */
+const standIns = { LoginSignupScreen: <p>log-in</p> };
+
 async function showScanScreen() {
-  renderScreen(<CircleDetectScreen />, "CircleDetectScreen");
+  renderScreen("CircleDetectScreen", null, { standIns });
   await settle();
 }
 
@@ -149,12 +155,12 @@ describe("CircleDetectScreen", () => {
   });
 
   it("keeps exactly one camera open when it is mounted twice over, as in strict mode", async () => {
-    renderScreen(<CircleDetectScreen />, "CircleDetectScreen", undefined, { strict: true });
+    renderScreen("CircleDetectScreen", null, { strict: true, standIns });
     await settle();
     const open = FakeCamera.instances.filter((c) => !c.disposed);
     expect(open).toHaveLength(1);
     expect(screen.getByTestId("scan-window")).toContainElement(open[0]!.previewElement);
-    act(() => navigatorKey.navigator.replaceAll(<p>log-in</p>, { name: "LoginSignupScreen" }));
+    act(() => navigatorKey.navigator.replaceAll("LoginSignupScreen"));
     expect(FakeCamera.instances.every((c) => c.disposed)).toBe(true);
   });
 
@@ -288,7 +294,7 @@ describe("CircleDetectScreen", () => {
     expect(routeNames()).toEqual(["CircleDetectScreen"]);
     expect(camera.dispose).not.toHaveBeenCalled();
 
-    act(() => navigatorKey.navigator.replaceAll(<p>log-in</p>, { name: "LoginSignupScreen" }));
+    act(() => navigatorKey.navigator.replaceAll("LoginSignupScreen"));
     expect(camera.dispose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
-import { SharedPreferencesHelper } from "../../core/helpers/shared_preferences_helper";
-import { MemoryStore } from "../../repo/testing/memory_store";
+
+import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
+import { MemoryStore } from "./memory_store";
 
 export interface TestBackend {
   /** "http://127.0.0.1:PORT" */
@@ -9,7 +10,7 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-const repoRoot = join(__dirname, "../../../..");
+const repoRoot = join(__dirname, "../../..");
 
 /**
  * Starts the real server for screen tests. The tests point the app's compiled-in origin at its URL with
@@ -46,12 +47,4 @@ export async function freshDevice(): Promise<{ plain: MemoryStore; secret: Memor
   SharedPreferencesHelper.setBackends({ plain, protected: secret });
   await SharedPreferencesHelper.init();
   return { plain, secret };
-}
-
-let phoneCounter = Math.floor(Math.random() * 1e6) * 100;
-
-/** A phone number no other test has signed up with: 09 and eight more digits. */
-export function unusedPhone(): string {
-  phoneCounter += 1;
-  return "09" + String(phoneCounter % 1e8).padStart(8, "0");
 }

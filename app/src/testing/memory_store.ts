@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "../../platform/key_value_store";
+import type { KeyValueStore } from "../platform/key_value_store";
 
 /** A backing store in memory. `hold()` keeps writes pending until `release()`, like a slow disk. */
 export class MemoryStore implements KeyValueStore {

@@ -1,5 +1,7 @@
 import { countCircles, type RgbaImage } from "@bedtime/analyser";
 
+import { messageOf } from "./error_text";
+
 /**
  * What travels between the circle analyser's worker and the app: a request names the picture, the
  * answer is the number of circles in it or a coded failure.
@@ -28,16 +30,6 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
     width: Math.max(1, Math.round(width * scale)),
     height: Math.max(1, Math.round(height * scale)),
   };
-}
-
-/** The message of anything thrown; a DOMException is not always an Error, but it has a message. */
-export function messageOf(error: unknown): string {
-  if (typeof error === "object" && error !== null && "message" in error) {
-    const text = String(error.message);
-    const name = "name" in error ? String(error.name) : "";
-    return name && name !== "Error" ? `${name}: ${text}` : text;
-  }
-  return String(error);
 }
 
 function failure(code: DetectFailureCode, message: string): DetectReply {

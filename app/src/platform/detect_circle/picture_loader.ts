@@ -1,4 +1,5 @@
 import type { RgbaImage } from "@bedtime/analyser";
+
 import { analysisLongSide, fitWithin } from "./detect_message";
 
 /**

@@ -1,0 +1,17 @@
+import { registerPlugin } from "@capacitor/core";
+
+/**
+ * The circle analyser as a Capacitor plugin named "DetectCircle". In the browser (and the WebView) its
+ * web implementation counts in a Web Worker; an Android implementation of the same two methods would
+ * change nothing above this folder.
+ */
+export interface DetectCirclePlugin {
+  /** Counts the circles in the picture at `path`; rejects with a coded error when it cannot. */
+  detectCirclesSegmentation(options: { path: string }): Promise<{ count: number }>;
+  /** Gets the analyser ready (its worker started and loaded) before the first picture arrives. */
+  prepare(): Promise<void>;
+}
+
+export const DetectCircle = registerPlugin<DetectCirclePlugin>("DetectCircle", {
+  web: () => import("./detect_circle_web").then((m) => new m.DetectCircleWeb()),
+});
