@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { sleepTimerMinuteFor } from "./sleep_timer_minute";
 
 describe("the sleep timer's minute", () => {
