@@ -1,5 +1,5 @@
 import * as Checkbox from "@radix-ui/react-checkbox";
-import { type ReactNode, useId, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useId, useState, useSyncExternalStore } from "react";
 
 import { MyColors } from "../core/colors/my_colors";
 import { navigatorKey } from "../core/navigation/global_navigation";
@@ -78,13 +78,6 @@ function AgreementRow({ marker }: { marker: TextHolder }) {
 export function FormSection({ fields, isLogin }: { fields: readonly TextHolder[]; isLogin: boolean }) {
   const { sp } = useUnits();
   const [showPassword, setShowPassword] = useState(false);
-  // First shown in log-in mode (the screen itself opens in sign-up, and its reset sets the marker on
-  // every switch): log-in has no box, so its marker is set here.
-  const [first] = useState(() => ({ fields, isLogin }));
-  useLayoutEffect(() => {
-    if (first.isLogin) first.fields[markerSlot]!.text = agreedMarker;
-  }, [first]);
-
   const icon = (node: ReactNode) => (
     <span className={styles.fieldIcon} style={{ fontSize: sp(20) }}>
       {node}

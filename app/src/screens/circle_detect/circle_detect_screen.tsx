@@ -11,7 +11,6 @@ import { VerticalGap } from "../../core/units/vertical_gap";
 import { PersonIcon, SettingsIcon } from "../../core/widgets/icons";
 import { ToastComponent } from "../../core/widgets/loading_widget";
 import { MyWidgets } from "../../core/widgets/my_widgets";
-import { fontStack } from "../../core/widgets/row_text";
 import { Scaffold } from "../../core/widgets/scaffold";
 import { CircularSpinner } from "../../core/widgets/spinners";
 import { TextLink } from "../../core/widgets/text_link";
@@ -140,7 +139,7 @@ export function CircleDetectScreen() {
         txtWight: 700,
       })}
       <VerticalGap n={10} />
-      <p className={styles.help} style={{ fontSize: sp(10), fontFamily: fontStack() }}>
+      <p className={styles.help} style={{ fontSize: sp(10) }}>
         <span className={styles.helpQuestion}>تريد المساعدة ؟</span>
         <TextLink text=" اصغط لمعرفة الإرشادات الصحيحة" onPress={onHelp} />
       </p>
