@@ -9,8 +9,8 @@ import { fontStack } from "../core/widgets/row_text";
 import { CircularSpinner } from "../core/widgets/spinners";
 import { NightPageToolbar, storyFontPx, useNightPage } from "../night/night_page";
 import { StorySleepTimer } from "../night/story_sleep_timer";
-import { storedLastStories } from "../story/last_story_memory";
 import { StoryCatalogue } from "../story/story_catalogue";
+import { useStoryChoice } from "../story/use_story_choice";
 import { StoryRecorderBar } from "../voice/story_recorder_bar";
 import { BackArrowButton } from "./back_arrow_button";
 import styles from "./story_screen.module.css";
@@ -50,9 +50,7 @@ const components: Components = {
  */
 export function StoryScreen({ storyNumber }: { storyNumber: number }) {
   const { h, r, sp } = useUnits();
-  const [{ storyPick, path }] = useState(() =>
-    StoryCatalogue.chooseTextStory(storyNumber, undefined, storedLastStories),
-  );
+  const { storyPick, path } = useStoryChoice("text", storyNumber);
   const page = useNightPage();
   const [parentVoice, setParentVoice] = useState<HTMLAudioElement | null>(null);
   const [markdownText, setMarkdownText] = useState("");

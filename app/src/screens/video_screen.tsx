@@ -5,8 +5,8 @@ import { StorySleepTimer } from "../night/story_sleep_timer";
 import { ElementHost } from "../platform/element_host";
 import { allOrientations, landscapeOnly, setPreferredOrientations } from "../platform/orientation";
 import { VideoPlayerController } from "../platform/video_player";
-import { storedLastStories } from "../story/last_story_memory";
 import { StoryCatalogue } from "../story/story_catalogue";
+import { useStoryChoice } from "../story/use_story_choice";
 import { useStoredVoice } from "../voice/use_stored_voice";
 import styles from "./video_screen.module.css";
 
@@ -19,9 +19,7 @@ export const videoControlsOptions = { aspectRatio: 16 / 9, looping: true, autoPl
  * outside the player is one tap target that plays or pauses; the system back control closes it.
  */
 export function VideoScreen({ storyNumber }: { storyNumber: number }) {
-  const [{ storyPick, path }] = useState(() =>
-    StoryCatalogue.chooseVideoStory(storyNumber, undefined, storedLastStories),
-  );
+  const { storyPick, path } = useStoryChoice("video", storyNumber);
   const [player, setPlayer] = useState<VideoPlayerController | null>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
