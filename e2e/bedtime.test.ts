@@ -6,7 +6,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
-import { launchBrowser, newPhone, type RunningServer,startServer, waitForRoute } from "./harness";
+import { launchBrowser, newPhone, type RunningServer, startServer, waitForRoute } from "./harness";
 import {
   fakeCameraVideo,
   goodPhoto,
