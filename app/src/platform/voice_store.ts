@@ -27,10 +27,16 @@ function openDb(): Promise<IDBDatabase> {
   if (!opening) {
     const req = indexedDB.open(dbName, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-    opening = request(req).catch((error: unknown) => {
-      opening = null;
-      throw error;
-    });
+    opening = request(req)
+      .then((db) => {
+        // A connection the browser closed (storage cleared, say) is opened afresh next time.
+        db.onclose = () => (opening = null);
+        return db;
+      })
+      .catch((error: unknown) => {
+        opening = null;
+        throw error;
+      });
   }
   return opening;
 }
