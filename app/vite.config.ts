@@ -6,6 +6,7 @@ import { defineConfig } from "vitest/config";
 
 import { backendOriginFor } from "./build/backend_origin.ts";
 import { serveAssets } from "./build/serve_assets.ts";
+import { sleepTimerMinuteFor } from "./build/sleep_timer_minute.ts";
 import { precachePatterns } from "./src/platform/offline/offline_routes.ts";
 
 const appVersion = (
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => ({
       backendOriginFor(process.env, mode === "production" || mode === "gallery"),
     ),
     __APP_VERSION__: JSON.stringify(appVersion),
+    __SLEEP_TIMER_MINUTE_MS__: JSON.stringify(sleepTimerMinuteFor(process.env)),
   },
   build: {
     // "assets/" is where the packaged stories, videos, pictures and fonts live under their own names.

@@ -25,6 +25,9 @@ export const appBuildDir = join(repoRoot, "e2e/.artifacts/app");
 
 export const phone = { width: 412, height: 915 } as const;
 
+/** One minute of the sleep timer in the journeys' build, in milliseconds. */
+export const testSleepTimerMinuteMs = 300;
+
 /** Builds the app, with its controls gallery, once for the journeys (vitest's global setup calls it). */
 export function buildApp(): void {
   const result = spawnSync(
@@ -32,7 +35,13 @@ export function buildApp(): void {
     ["vite", "build", "--mode", "gallery", "--outDir", appBuildDir, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: join(repoRoot, "app"),
-      env: { ...process.env, NODE_ENV: "production", BACKEND_ORIGIN: testOrigin },
+      // A sleep-timer minute of 0.3 s, so that "10 minutes" runs out within a journey.
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        BACKEND_ORIGIN: testOrigin,
+        SLEEP_TIMER_MINUTE_MS: String(testSleepTimerMinuteMs),
+      },
       stdio: "inherit",
     },
   );

@@ -1,6 +1,7 @@
 import { isNative } from "./platform/native";
 
 declare const __BACKEND_ORIGIN__: string;
+declare const __SLEEP_TIMER_MINUTE_MS__: number;
 
 /**
  * Where the backend's routes live. The Android package has no backend of its own origin, so it talks to
@@ -31,3 +32,6 @@ export const storePageLink = "https://play.google.com/store/apps/details?id=app.
 
 /** The installation package of the newest build, served by the backend under /public/. */
 export const directDownloadLink = `${backendOrigin}/public/bedtime-stories.apk`;
+
+/** One minute of the sleep timer in milliseconds: 60000, shorter only in a build for the browser journeys. */
+export const sleepTimerMinuteMs: number = __SLEEP_TIMER_MINUTE_MS__;

@@ -13,6 +13,7 @@ export type RouteParams = {
   StoryLoadingScreen: undefined;
   StoryScreen: { storyNumber: number };
   VideoScreen: { storyNumber: number };
+  GoodnightScreen: undefined;
   LoadingDialog: undefined;
   ParentModeDialog: { parentMode: boolean };
 };

@@ -19,6 +19,7 @@ const StoryLoadingScreen = lazyScreen(() =>
 );
 const StoryScreen = lazyScreen(() => import("./screens/story_screen").then((m) => m.StoryScreen));
 const VideoScreen = lazyScreen(() => import("./screens/video_screen").then((m) => m.VideoScreen));
+const GoodnightScreen = lazyScreen(() => import("./night/goodnight_screen").then((m) => m.GoodnightScreen));
 const ParentModeDialog = lazyScreen(() =>
   import("./screens/parent_mode_dialog").then((m) => m.ParentModeDialog),
 );
@@ -32,6 +33,7 @@ export function preloadLaterScreens(): Promise<unknown> {
     StoryLoadingScreen,
     StoryScreen,
     VideoScreen,
+    GoodnightScreen,
   ];
   return Promise.all([...screens, ParentModeDialog].map((s) => s.preload().catch(() => {})));
 }
@@ -51,6 +53,7 @@ export const appRoutes: RouteTable<RouteParams> = {
   StoryLoadingScreen: { kind: "screen", render: () => <StoryLoadingScreen /> },
   StoryScreen: { kind: "screen", render: ({ storyNumber }) => <StoryScreen storyNumber={storyNumber} /> },
   VideoScreen: { kind: "screen", render: ({ storyNumber }) => <VideoScreen storyNumber={storyNumber} /> },
+  GoodnightScreen: { kind: "screen", render: () => <GoodnightScreen /> },
   LoadingDialog: { kind: "dialog", render: () => <LoadingDialog /> },
   ParentModeDialog: {
     kind: "dialog",

@@ -12,6 +12,7 @@ import { AutovalidateMode, MyWidgets, TextHolder, TextInputType } from "../core/
 import { Scaffold } from "../core/widgets/scaffold";
 import { Gender, genderText, Religion } from "../models/child_info/child_info_response";
 import { AuthRepo, BackendFailure, failureNotice } from "../repo/auth_repo";
+import { StartInParentModeSetting } from "../settings/start_in_parent_mode_setting";
 import styles from "./child_info.module.css";
 import {
   ageCheck,
@@ -201,6 +202,12 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
         },
         "assets/images/religon.png",
       )}
+      {settingsMode ? (
+        <>
+          <VerticalGap n={18} />
+          <StartInParentModeSetting fontSize={sp(14)} />
+        </>
+      ) : null}
     </>
   );
 

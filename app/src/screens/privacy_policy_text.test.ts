@@ -82,4 +82,10 @@ describe("policyText", () => {
     expect(policyText).toContain("12 شهراً");
     expect(policyText).toContain('"كما هو"');
   });
+
+  it("says the parent's recordings never leave the device, keeping the policy's own words", () => {
+    const section = policyText.split("\n\n").find((b) => b.startsWith("7. تسجيلات الصوت:"))!;
+    expect(section).toContain("نحفظ التسجيلات بشكل آمن، ولا نستخدمها إلا لهذا الغرض.");
+    expect(section).toContain("تُحفَظ التسجيلات على جهازك فقط ولا تغادره أبداً");
+  });
 });

@@ -7,7 +7,11 @@ import { debugLog } from "../core/helpers/debug_log";
 import { useUnits } from "../core/units/screen_util_provider";
 import { fontStack } from "../core/widgets/row_text";
 import { CircularSpinner } from "../core/widgets/spinners";
+import { NightPageToolbar, storyFontPx, useNightPage } from "../night/night_page";
+import { StorySleepTimer } from "../night/story_sleep_timer";
 import { StoryCatalogue } from "../story/story_catalogue";
+import { useStoryChoice } from "../story/use_story_choice";
+import { StoryRecorderBar } from "../voice/story_recorder_bar";
 import { BackArrowButton } from "./back_arrow_button";
 import styles from "./story_screen.module.css";
 
@@ -46,7 +50,9 @@ const components: Components = {
  */
 export function StoryScreen({ storyNumber }: { storyNumber: number }) {
   const { h, r, sp } = useUnits();
-  const [{ storyPick, path }] = useState(() => StoryCatalogue.chooseTextStory(storyNumber));
+  const { storyPick, path } = useStoryChoice("text", storyNumber);
+  const page = useNightPage();
+  const [parentVoice, setParentVoice] = useState<HTMLAudioElement | null>(null);
   const [markdownText, setMarkdownText] = useState("");
 
   useEffect(() => {
@@ -60,23 +66,35 @@ export function StoryScreen({ storyNumber }: { storyNumber: number }) {
   }, [storyNumber, storyPick]);
 
   return (
-    <main dir="rtl" data-story-path={path} className={styles.page}>
+    <main
+      dir="rtl"
+      data-story-path={path}
+      data-night={page.night}
+      className={`${styles.page} ${page.night ? styles.night : ""}`}
+    >
       <img src="assets/images/parentMode.png" alt="" className={styles.background} />
       <div className={styles.panel} style={{ height: h(620), borderRadius: r(16) }}>
+        <NightPageToolbar page={page} />
         {markdownText === "" ? (
           <div className={styles.waiting}>
             <CircularSpinner color={MyColors.ban} label="جاري تحميل القصة" />
           </div>
         ) : (
           <div data-testid="story-scroll" className={styles.scroll}>
-            <article className={styles.story} dir="rtl">
+            <article
+              className={styles.story}
+              dir="rtl"
+              style={{ ["--story-scale" as string]: storyFontPx(page.textSize) / storyFontPx(0) }}
+            >
               <Markdown remarkPlugins={[remarkGfm]} components={components} skipHtml>
                 {markdownText}
               </Markdown>
             </article>
           </div>
         )}
+        <StoryRecorderBar storyPath={path} night={page.night} onPlayer={setParentVoice} />
       </div>
+      <StorySleepTimer sound={parentVoice} night={page.night} style={{ top: h(16), right: 12 }} />
       <BackArrowButton size={sp(25)} style={{ position: "absolute", top: h(20), left: 8 }} />
     </main>
   );

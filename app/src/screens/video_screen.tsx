@@ -1,10 +1,13 @@
-import { useCallback, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 
 import { PlayArrowIcon } from "../core/widgets/icons";
+import { StorySleepTimer } from "../night/story_sleep_timer";
 import { ElementHost } from "../platform/element_host";
 import { allOrientations, landscapeOnly, setPreferredOrientations } from "../platform/orientation";
 import { VideoPlayerController } from "../platform/video_player";
 import { StoryCatalogue } from "../story/story_catalogue";
+import { useStoryChoice } from "../story/use_story_choice";
+import { useStoredVoice } from "../voice/use_stored_voice";
 import styles from "./video_screen.module.css";
 
 /** Settings of the on-screen controls: 16:9, playing round and round, waiting for a tap to start. */
@@ -16,7 +19,7 @@ export const videoControlsOptions = { aspectRatio: 16 / 9, looping: true, autoPl
  * outside the player is one tap target that plays or pauses; the system back control closes it.
  */
 export function VideoScreen({ storyNumber }: { storyNumber: number }) {
-  const [path] = useState(() => StoryCatalogue.chooseVideoStory(storyNumber).path);
+  const { storyPick, path } = useStoryChoice("video", storyNumber);
   const [player, setPlayer] = useState<VideoPlayerController | null>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -46,12 +49,25 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
     };
   }, [path]);
 
+  // The parent's recording of this story, where there is one, is heard over the film's pictures.
+  const voice = useStoredVoice(StoryCatalogue.textOfVideo(storyNumber, storyPick)).state;
+  const voiceUrl = voice.status === "saved" ? voice.url : null;
+  const [voiceAudio, setVoiceAudio] = useState<HTMLAudioElement | null>(null);
+  useEffect(() => {
+    if (player) player.element.muted = voice.status !== "none";
+  }, [player, voice.status]);
+
   const _togglePlay = useCallback(() => {
     if (!player) return;
-    if (playing) player.pause();
-    else void player.play();
+    if (playing) {
+      player.pause();
+      voiceAudio?.pause();
+    } else {
+      void player.play();
+      void voiceAudio?.play().catch(() => {});
+    }
     setPlaying(!playing);
-  }, [player, playing]);
+  }, [player, playing, voiceAudio]);
 
   return (
     <main dir="rtl" data-story-path={path} className={styles.page}>
@@ -79,6 +95,23 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
           </button>
         )}
       </div>
+      {voiceUrl ? (
+        // eslint-disable-next-line jsx-a11y/media-has-caption -- the parent's own reading has no timed text
+        <audio
+          ref={setVoiceAudio}
+          src={voiceUrl}
+          preload="auto"
+          onEnded={() => {
+            // The parent has finished reading: the pictures stop with the voice.
+            player?.pause();
+            setPlaying(false);
+          }}
+        />
+      ) : null}
+      <StorySleepTimer
+        sound={voiceUrl ? voiceAudio : (player?.element ?? null)}
+        style={{ top: 12, right: 12 }}
+      />
     </main>
   );
 }

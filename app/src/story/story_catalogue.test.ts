@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { RandomSource } from "../platform/random";
-import { StoryCatalogue, StoryNumberError, textGroups, videoGroups } from "./story_catalogue";
+import {
+  type LastStoryMemory,
+  StoryCatalogue,
+  StoryNumberError,
+  textGroups,
+  videoGroups,
+} from "./story_catalogue";
 
 const storyNumbers = [3, 4, 5, 6, 7, 8];
 const videoSizes = [3, 2, 3, 2, 3, 3];
@@ -139,5 +145,85 @@ describe("the story screens' choices", () => {
       path: "assets/video/4/2.mp4",
     });
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe("the text a video tells", () => {
+  it.each([
+    [3, 0, "assets/text/3/1.md"],
+    [4, 1, "assets/text/4/2.md"],
+    [7, 2, null],
+    [8, 2, null],
+  ] as const)("video %i/%i tells %s", (n, pick, text) => {
+    expect(StoryCatalogue.textOfVideo(n, pick)).toBe(text);
+  });
+
+  it("refuses a video outside the group", () => {
+    expect(() => StoryCatalogue.textOfVideo(4, 2)).toThrow(StoryNumberError);
+  });
+});
+
+describe("no story twice in a row", () => {
+  /** A memory in a map, as the preference store keeps it. */
+  function mapMemory(): LastStoryMemory & { values: Map<string, number> } {
+    const values = new Map<string, number>();
+    return {
+      values,
+      lastPick: (kind, n) => values.get(`${kind}.${n}`),
+      remember: (kind, n, pick) => void values.set(`${kind}.${n}`, pick),
+    };
+  }
+
+  it.each([
+    ["video", 3],
+    ["video", 4],
+    ["text", 6],
+  ] as const)("never repeats the last %s of group %i, and still reaches every other story", (kind, n) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const memory = mapMemory();
+    const source = seeded(99);
+    const choose = kind === "text" ? StoryCatalogue.chooseTextStory : StoryCatalogue.chooseVideoStory;
+    const picks = Array.from({ length: 300 }, () => choose(n, source, memory).storyPick);
+    for (let i = 1; i < picks.length; i++) expect(picks[i]).not.toBe(picks[i - 1]);
+    const size = (kind === "text" ? textGroups : videoGroups)[n - 3]!.length;
+    expect(new Set(picks).size).toBe(size);
+    expect(memory.values.get(`${kind}.${n}`)).toBe(picks.at(-1));
+  });
+
+  it("keeps the groups and the two kinds apart", () => {
+    const memory = mapMemory();
+    memory.remember("video", 4, 0);
+    expect(StoryCatalogue.chooseVideoStory(4, seeded(5), memory).storyPick).toBe(1);
+    // Group 6 and the texts of 4 remember nothing yet: the largest draw picks their last story.
+    expect(StoryCatalogue.chooseVideoStory(6, largest, memory).storyPick).toBe(1);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(StoryCatalogue.chooseTextStory(4, largest, memory).storyPick).toBe(1);
+  });
+
+  it("draws evenly among the stories other than the last one", () => {
+    const counts = [0, 0, 0];
+    const source = seeded(4242);
+    const draws = 30_000;
+    for (let i = 0; i < draws; i++) counts[StoryCatalogue.pickStoryAvoiding(3, 1, source)]!++;
+    expect(counts[1]).toBe(0);
+    const spread = 5 * Math.sqrt(draws * 0.25);
+    expect(Math.abs(counts[0]! - draws / 2)).toBeLessThan(spread);
+    expect(Math.abs(counts[2]! - draws / 2)).toBeLessThan(spread);
+  });
+
+  it.each([
+    ["nothing remembered", 3, undefined],
+    ["a place outside the group", 2, 5],
+    ["a place that is not whole", 2, 0.5],
+  ] as const)("draws from the whole group with %s", (_case, size, last) => {
+    const source = seeded(77);
+    const picks = new Set(
+      Array.from({ length: 200 }, () => StoryCatalogue.pickStoryAvoiding(size, last, source)),
+    );
+    expect(picks.size).toBe(size);
+  });
+
+  it("a group of one story shows that story every time", () => {
+    expect(StoryCatalogue.pickStoryAvoiding(1, 0, seeded(3))).toBe(0);
   });
 });

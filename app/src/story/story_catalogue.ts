@@ -60,6 +60,18 @@ function entry(groups: Groups, kind: string, storyNumber: number, storyPick: num
   return stories[storyPick]!;
 }
 
+/** Text stories and videos are drawn, and remembered, apart. */
+export type StoryKind = "text" | "video";
+
+/** The story shown last for each group and kind, so that the next draw of that group avoids it. */
+export interface LastStoryMemory {
+  lastPick(kind: StoryKind, storyNumber: number): number | undefined;
+  remember(kind: StoryKind, storyNumber: number, storyPick: number): void;
+}
+
+/** A memory that remembers nothing: every draw is uniform over the whole group. */
+export const noStoryMemory: LastStoryMemory = { lastPick: () => undefined, remember: () => {} };
+
 /** One story chosen for a story screen: its 0-based place in the group and its asset path. */
 export interface StoryChoice {
   storyPick: number;
@@ -81,10 +93,37 @@ export const StoryCatalogue = {
     return randomIntBelow(groupSize, source);
   },
 
+  /**
+   * A uniform pick among the group's stories other than `lastPick`. A group of one story, or a last
+   * pick that is not a place in the group (nothing remembered, or a table that shrank), draws from
+   * the whole group.
+   */
+  pickStoryAvoiding(
+    groupSize: number,
+    lastPick: number | undefined,
+    source: RandomSource = systemRandom(),
+  ): number {
+    const avoid =
+      lastPick !== undefined && Number.isInteger(lastPick) && lastPick >= 0 && lastPick < groupSize;
+    if (!avoid || groupSize < 2) return StoryCatalogue.pickStory(groupSize, source);
+    const pick = randomIntBelow(groupSize - 1, source);
+    return pick >= lastPick ? pick + 1 : pick;
+  },
+
   /** "assets/text/N/k.md" with k = storyPick + 1, for a pick inside the number's text group. */
   textAssetPath(storyNumber: number, storyPick: number): string {
     entry(textGroups, "text", storyNumber, storyPick);
     return `assets/text/${storyNumber}/${storyPick + 1}.md`;
+  },
+
+  /**
+   * The text story that a video tells, or null: video k of a number tells text story k where the
+   * number has one (the third videos of 3, 5, 7 and 8 are stories of their own).
+   */
+  textOfVideo(storyNumber: number, videoPick: number): string | null {
+    entry(videoGroups, "video", storyNumber, videoPick);
+    const texts = textGroups[groupIndex(storyNumber)]!;
+    return videoPick < texts.length ? StoryCatalogue.textAssetPath(storyNumber, videoPick) : null;
   },
 
   /** The video group's entry at storyPick. */
@@ -93,18 +132,39 @@ export const StoryCatalogue = {
   },
 
   /**
-   * The text story a story screen shows when it is first opened: a fresh random pick in the number's
-   * group, logged as the bare pick, and its path.
+   * The text story a story screen shows when it is first opened: a random pick in the number's group
+   * other than the text shown last for it, logged as the bare pick, remembered, and its path.
    */
-  chooseTextStory(storyNumber: number, source: RandomSource = systemRandom()): StoryChoice {
-    const storyPick = StoryCatalogue.pickStory(textGroups[groupIndex(storyNumber)]!.length, source);
+  chooseTextStory(
+    storyNumber: number,
+    source: RandomSource = systemRandom(),
+    memory: LastStoryMemory = noStoryMemory,
+  ): StoryChoice {
+    const storyPick = draw("text", textGroups, storyNumber, source, memory);
     console.log(String(storyPick));
     return { storyPick, path: StoryCatalogue.textAssetPath(storyNumber, storyPick) };
   },
 
-  /** The video story a video screen plays when it is first opened (not logged). */
-  chooseVideoStory(storyNumber: number, source: RandomSource = systemRandom()): StoryChoice {
-    const storyPick = StoryCatalogue.pickStory(videoGroups[groupIndex(storyNumber)]!.length, source);
+  /** The video story a video screen plays when it is first opened (not logged), drawn as texts are. */
+  chooseVideoStory(
+    storyNumber: number,
+    source: RandomSource = systemRandom(),
+    memory: LastStoryMemory = noStoryMemory,
+  ): StoryChoice {
+    const storyPick = draw("video", videoGroups, storyNumber, source, memory);
     return { storyPick, path: StoryCatalogue.videoAssetPath(storyNumber, storyPick) };
   },
 } as const;
+
+function draw(
+  kind: StoryKind,
+  groups: Groups,
+  storyNumber: number,
+  source: RandomSource,
+  memory: LastStoryMemory,
+): number {
+  const size = groups[groupIndex(storyNumber)]!.length;
+  const storyPick = StoryCatalogue.pickStoryAvoiding(size, memory.lastPick(kind, storyNumber), source);
+  memory.remember(kind, storyNumber, storyPick);
+  return storyPick;
+}

@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 
 import { MyColors } from "../../core/colors/my_colors";
 import { debugLog } from "../../core/helpers/debug_log";
+import { DeviceSettings } from "../../core/helpers/device_settings";
 import { navigatorKey } from "../../core/navigation/global_navigation";
 import { useRoute } from "../../core/navigation/route_context";
 import { useUnits } from "../../core/units/screen_util_provider";
@@ -13,6 +14,7 @@ import { MyWidgets } from "../../core/widgets/my_widgets";
 import { Scaffold } from "../../core/widgets/scaffold";
 import { CircularSpinner } from "../../core/widgets/spinners";
 import { TextLink } from "../../core/widgets/text_link";
+import { goodnightAfter } from "../../night/story_sleep_timer";
 import { deletePicture } from "../../platform/camera";
 import { ElementHost } from "../../platform/element_host";
 import { CircleDetector } from "../../story/circle_detector";
@@ -37,9 +39,10 @@ export function CircleDetectScreen() {
   const { w, h, r, sp, sw } = useUnits();
   const route = useRoute();
   const camera = useCamera();
-  const [parentMode, setParentMode] = useState(false);
+  // Off at every start, unless the parent asked in the settings to start in parent mode.
+  const [parentMode, setParentMode] = useState(DeviceSettings.startInParentMode);
   // Read by a scan when its count is known, which may be after a switch pressed during the wait.
-  const scanState = useRef({ failedScans: 0, parentMode: false });
+  const scanState = useRef({ failedScans: 0, parentMode });
 
   const onScan = () => {
     const navigator = navigatorKey.navigator;
@@ -61,7 +64,11 @@ export function CircleDetectScreen() {
       showNotice: (message) => ToastComponent.showDialog(message),
       openStory: async (screen, storyNumber) => {
         camera.pausePreview();
-        await navigator.push(screen, { storyNumber }).closed;
+        const result = await navigator.push(screen, { storyNumber }).closed;
+        // The sleep timer ran out, or "after this story" was chosen: goodnight before the preview.
+        if (route.isShowing() && goodnightAfter(result, DeviceSettings.sleepTimer())) {
+          await navigator.push("GoodnightScreen").closed;
+        }
         camera.resumePreview();
       },
       log: debugLog.always,
