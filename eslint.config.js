@@ -59,11 +59,6 @@ export default tseslint.config(
     rules: { "no-console": "off" },
   },
   {
-    // Its owner moves the story pick's line to debugLog.
-    files: ["app/src/story/story_catalogue.ts"],
-    rules: { "no-console": "off" },
-  },
-  {
     // Native services are reached through app/src/platform/ only, so the rest of the app runs and is
     // tested in a plain browser.
     files: ["app/**/*.{ts,tsx}"],

@@ -1,3 +1,4 @@
+import { debugLog } from "../core/helpers/debug_log";
 import { randomIntBelow, type RandomSource, systemRandom } from "../platform/random";
 
 /**
@@ -141,7 +142,7 @@ export const StoryCatalogue = {
     memory: LastStoryMemory = noStoryMemory,
   ): StoryChoice {
     const storyPick = draw("text", textGroups, storyNumber, source, memory);
-    console.log(String(storyPick));
+    debugLog.always(String(storyPick));
     return { storyPick, path: StoryCatalogue.textAssetPath(storyNumber, storyPick) };
   },
 
