@@ -25,10 +25,18 @@ afterAll(async () => {
 });
 
 describe.skipIf(!hasFfmpeg)("from a fresh install to a story", () => {
-  it("signs up, enters the child profile, scans the pajama and plays the story of its dots", async () => {
+  it("signs up, enters the child profile, scans the pajama and plays the story of its dots, within the content security policy", async () => {
     const count = manifestCount(goodPhoto());
     const { page, context, console } = await newPhone(browser);
-    await page.goto(server.origin);
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener("securitypolicyviolation", (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    const first = await page.goto(server.origin);
+    expect(first?.headers()["content-security-policy"]).toContain("default-src");
     await waitForRoute(page, "LoginSignupScreen");
 
     await page.getByRole("textbox", { name: "رقم الهاتف" }).pressSequentially("0933445566");
@@ -66,6 +74,13 @@ describe.skipIf(!hasFfmpeg)("from a fresh install to a story", () => {
     await page.goBack();
     await waitForRoute(page, "CircleDetectScreen");
     await waitForRunningPreview(page);
+
+    // The worker, its WebAssembly, the camera frames, the fonts, the video and the styles all stayed
+    // within the policy the server sends (a violation is reported on the page and in its console).
+    expect(
+      await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+    ).toEqual([]);
+    expect(console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
     await context.close();
   });
 });
