@@ -17,6 +17,7 @@ import { sceneText } from "./hints.mjs";
 import { renderSubtitles } from "./subtitles.mjs";
 import { makeMusic } from "./music.mjs";
 import { hashText } from "../art/lib.mjs";
+import { forSpeech } from "./arabic.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -34,6 +35,9 @@ const MIN_LEN = 48;
 const FILE_BUDGET = 2.3 * 1024 * 1024;
 const AUDIO_RATE = 48000;
 const MAX_LEN = 117;
+// espeak-ng's own Arabic voice: every variant says the same phonemes; this one is among the warmest
+// (`node tools/video/phonemes.mjs --voices`).
+const VOICE = "ar";
 // Speech rates (words per minute), whether the title is read first, and whether the synthesiser pauses
 // at commas: the calmest voice that keeps the film within MAX_LEN is used.
 const VOICES = [
@@ -53,10 +57,11 @@ const seconds = (wav) => Number(run("soxi", ["-D", wav]).toString().trim());
 function speak(lines, dir, { speed, commas }) {
   return lines.map((line, i) => {
     // the subtitle keeps its commas; only the spoken text may lose their pauses
-    const text = commas ? line : line.replace(/[،,]/g, " ");
+    // spelt as the synthesiser reads it right (arabic.mjs; checked word by word by phonemes.mjs)
+    const text = forSpeech(commas ? line : line.replace(/[،,]/g, " "));
     const raw = join(dir, `raw-${i}.wav`);
     const wav = join(dir, `line-${i}.wav`);
-    run("espeak-ng", ["-v", "ar", "-s", String(speed), "-p", "62", "-a", "150", "-w", raw, text]);
+    run("espeak-ng", ["-v", VOICE, "-s", String(speed), "-p", "62", "-a", "150", "-w", raw, text]);
     // a warmer, softer voice: less hiss, a little body and a small room
     run("sox", [
       "-V1",
