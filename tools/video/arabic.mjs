@@ -11,7 +11,7 @@ const SHADDA = "\u0651";
 const SUKUN = "\u0652";
 const FATHA = "\u064E";
 const LETTER = "\u0621-\u064A\u0671-\u06D3";
-const WORD = new RegExp(`[${LETTER}][${LETTER}${MARK}]*`, "gu");
+const WORD = new RegExp(`[${LETTER}](?:[${LETTER}]|[${MARK}])*`, "gu");
 
 /** The letters and their marks, one entry per letter: [{ letter, marks }]. */
 export function letters(word) {

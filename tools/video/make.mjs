@@ -65,6 +65,19 @@ const VOICES = [
   { speed: 180, title: false, commas: false },
 ];
 
+// the film's sound as encoded (mono AAC), and the index up front so the player can start at once
+const AUDIO_OUT = [
+  "-c:a",
+  "aac",
+  "-b:a",
+  String(AUDIO_RATE),
+  "-ac",
+  "1",
+  "-ar",
+  "44100",
+  "-movflags",
+  "+faststart",
+];
 const run = (cmd, args) => execFileSync(cmd, args, { stdio: ["ignore", "pipe", "pipe"], maxBuffer: 1 << 26 });
 const seconds = (wav) => Number(run("soxi", ["-D", wav]).toString().trim());
 
@@ -360,23 +373,7 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
     const quiet = ["-y", "-hide_banner", "-loglevel", "error", "-i", master];
     run("ffmpeg", [...quiet, ...encode, "-pass", "1", "-an", "-f", "null", "/dev/null"]);
     mkdirSync(dirname(outFile), { recursive: true });
-    run("ffmpeg", [
-      ...quiet,
-      ...encode,
-      "-pass",
-      "2",
-      "-c:a",
-      "aac",
-      "-b:a",
-      String(AUDIO_RATE),
-      "-ac",
-      "1",
-      "-ar",
-      "44100",
-      "-movflags",
-      "+faststart",
-      outFile,
-    ]);
+    run("ffmpeg", [...quiet, ...encode, "-pass", "2", ...AUDIO_OUT, outFile]);
     const peak = limitTruePeak(outFile, work);
     poster(outFile);
     return { total, size: statSync(outFile).size, voice: used, peak };
@@ -401,12 +398,14 @@ function measureLoudness(file) {
   return { peak, lufs };
 }
 
-/** Lowers the film's sound until its true peak after AAC encoding is at most TRUE_PEAK. */
+/** Lowers the film's sound until its true peak after AAC encoding is safely below TRUE_PEAK. */
 function limitTruePeak(file, work) {
   let { peak, lufs } = measureLoudness(file);
-  for (let round = 0; round < 4 && !(peak <= TRUE_PEAK); round++) {
+  // aim a little lower: the meter prints one decimal
+  const aim = TRUE_PEAK - 0.3;
+  for (let round = 0; round < 4 && !(peak <= aim); round++) {
     const tmp = join(work, "quieter.mp4");
-    const cut = (peak - TRUE_PEAK + 0.3).toFixed(2);
+    const cut = (peak - aim + 0.1).toFixed(2);
     run("ffmpeg", [
       "-y",
       "-hide_banner",
@@ -418,16 +417,7 @@ function limitTruePeak(file, work) {
       "copy",
       "-af",
       `volume=-${cut}dB`,
-      "-c:a",
-      "aac",
-      "-b:a",
-      String(AUDIO_RATE),
-      "-ac",
-      "1",
-      "-ar",
-      "44100",
-      "-movflags",
-      "+faststart",
+      ...AUDIO_OUT,
       tmp,
     ]);
     renameSync(tmp, file);
