@@ -45,6 +45,8 @@ const END_TAIL = 4.5;
 const TITLE_MIN = 3.5;
 // the highest true peak a film may reach (dBTP), with the AAC encoding
 const TRUE_PEAK = -1.5;
+// the loudness of every film (LUFS): calm, the same from film to film
+const LOUDNESS = -20;
 const MIN_LEN = 48;
 // Each film's share of the 40 MB the sixteen may take together, with some room to spare.
 const FILE_BUDGET = 2.4 * 1024 * 1024;
@@ -325,8 +327,11 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
     graph.push(
       `[${narr}:a]volume=0.85,apad,atrim=0:${total.toFixed(3)}[n]`,
       `[${mus}:a]atrim=0:${total.toFixed(3)},volume=0.16,afade=t=in:st=0:d=2,afade=t=out:st=${(total - END_TAIL).toFixed(3)}:d=${END_TAIL}[m]`,
-      // a limiter below full scale, without its automatic level (which would lift the mix to 0 dBFS)
-      `[n][m]amix=inputs=2:duration=first:normalize=0,alimiter=limit=0.7:level=0[aout]`,
+      // a limiter below full scale, without its automatic level (which would lift the mix to 0 dBFS),
+      // then every film to the same loudness with a true-peak ceiling (a click of the synthesiser at a
+      // word's start would otherwise set the level of the whole film)
+      `[n][m]amix=inputs=2:duration=first:normalize=0,alimiter=limit=0.7:level=0,` +
+        `loudnorm=I=${LOUDNESS}:TP=${TRUE_PEAK - 1}:LRA=11,aresample=44100[aout]`,
     );
     const graphFile = join(work, "graph.txt");
     writeFileSync(graphFile, graph.join(";\n"));
