@@ -49,7 +49,7 @@ const TRUE_PEAK = -1.5;
 const LOUDNESS = -20;
 const MIN_LEN = 48;
 // Each film's share of the 40 MB the sixteen may take together, with some room to spare.
-const FILE_BUDGET = 2.4 * 1024 * 1024;
+const FILE_BUDGET = 2.3 * 1024 * 1024;
 const AUDIO_RATE = 48000;
 const MAX_LEN = 118;
 // espeak-ng's own Arabic voice: every variant says the same phonemes; this one is among the warmest
@@ -374,11 +374,22 @@ export async function makeVideo(script, outFile, { id, storyNumber }) {
       "-bufsize",
       String(videoRate * 6),
     );
-    encode.push("-g", String(FPS * 4), "-r", String(FPS), "-passlogfile", join(work, "pass"));
+    encode.push(
+      "-g",
+      String(FPS * 4),
+      "-r",
+      String(FPS),
+      "-fps_mode",
+      "cfr",
+      "-passlogfile",
+      join(work, "pass"),
+    );
     const quiet = ["-y", "-hide_banner", "-loglevel", "error", "-i", master];
     run("ffmpeg", [...quiet, ...encode, "-pass", "1", "-an", "-f", "null", "/dev/null"]);
     mkdirSync(dirname(outFile), { recursive: true });
-    run("ffmpeg", [...quiet, ...encode, "-pass", "2", ...AUDIO_OUT, outFile]);
+    // the sound may run a little past the last frame: the film ends with its pictures, as the first
+    // pass counted them
+    run("ffmpeg", [...quiet, ...encode, "-pass", "2", "-shortest", ...AUDIO_OUT, outFile]);
     const peak = limitTruePeak(outFile, work);
     poster(outFile);
     return { total, size: statSync(outFile).size, voice: used, peak };
@@ -403,14 +414,18 @@ function measureLoudness(file) {
   return { peak, lufs };
 }
 
-/** Lowers the film's sound until its true peak after AAC encoding is safely below TRUE_PEAK. */
+/**
+ * Limits the film's sound again, at a lower ceiling, until its true peak after AAC encoding is safely
+ * below TRUE_PEAK; the loudness stays LOUDNESS.
+ */
 function limitTruePeak(file, work) {
   let { peak, lufs } = measureLoudness(file);
   // aim a little lower: the meter prints one decimal
   const aim = TRUE_PEAK - 0.3;
   for (let round = 0; round < 4 && !(peak <= aim); round++) {
     const tmp = join(work, "quieter.mp4");
-    const cut = (peak - aim + 0.1).toFixed(2);
+    // the loudness meter's own true-peak limiter, with a lower ceiling each round
+    const ceiling = (aim - 1 - round).toFixed(1);
     run("ffmpeg", [
       "-y",
       "-hide_banner",
@@ -421,7 +436,7 @@ function limitTruePeak(file, work) {
       "-c:v",
       "copy",
       "-af",
-      `volume=-${cut}dB`,
+      `loudnorm=I=${LOUDNESS}:TP=${ceiling}:LRA=11,aresample=44100`,
       ...AUDIO_OUT,
       tmp,
     ]);
