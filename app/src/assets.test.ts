@@ -264,7 +264,7 @@ describe("packaged story videos", () => {
           "-frames:v",
           "1",
           "-vf",
-          "signalstats,metadata=print",
+          "signalstats,metadata=mode=print:file=-",
           "-f",
           "null",
           "-",

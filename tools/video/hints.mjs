@@ -88,6 +88,8 @@ export const HINTS = {
   "5-1/0": "day",
   "6-2/0": "day",
   "6-2/5": "six little bees in six cells",
+  "5-1/6":
+    "= Night over the lake: reeds sway in a soft breeze, the moon shines; a mother duck and five ducklings sleep in the nest",
 };
 
 export function sceneText(id, index, description) {
