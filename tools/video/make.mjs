@@ -80,6 +80,9 @@ const AUDIO_OUT = [
   "-movflags",
   "+faststart",
 ];
+/** Runs ffmpeg quietly on one input file, overwriting its output. */
+const ffmpegOn = (input, args) =>
+  run("ffmpeg", ["-y", "-hide_banner", "-loglevel", "error", "-i", input, ...args]);
 const run = (cmd, args) => execFileSync(cmd, args, { stdio: ["ignore", "pipe", "pipe"], maxBuffer: 1 << 26 });
 const seconds = (wav) => Number(run("soxi", ["-D", wav]).toString().trim());
 
@@ -426,13 +429,7 @@ function limitTruePeak(file, work) {
     const tmp = join(work, "quieter.mp4");
     // the loudness meter's own true-peak limiter, with a lower ceiling each round
     const ceiling = (aim - 1 - round).toFixed(1);
-    run("ffmpeg", [
-      "-y",
-      "-hide_banner",
-      "-loglevel",
-      "error",
-      "-i",
-      file,
+    ffmpegOn(file, [
       "-c:v",
       "copy",
       "-af",
@@ -449,21 +446,7 @@ function limitTruePeak(file, work) {
 
 /** The poster beside the film (<k>.jpg): its first frame, the title card, as a small JPEG. */
 function poster(file) {
-  run("ffmpeg", [
-    "-y",
-    "-hide_banner",
-    "-loglevel",
-    "error",
-    "-i",
-    file,
-    "-frames:v",
-    "1",
-    "-vf",
-    "scale=640:-2",
-    "-q:v",
-    "5",
-    file.replace(/\.mp4$/, ".jpg"),
-  ]);
+  ffmpegOn(file, ["-frames:v", "1", "-vf", "scale=640:-2", "-q:v", "5", file.replace(/\.mp4$/, ".jpg")]);
 }
 
 async function main() {
