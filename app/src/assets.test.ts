@@ -184,6 +184,18 @@ describe("packaged text stories", () => {
     expect(firstLine).toMatch(/^#{1,6} \S/);
     expect(text.trim().length).toBeGreaterThan(firstLine.length);
   });
+
+  // The house style of docs/content.md, in the parts a parent would stumble over when reading aloud.
+  it.each(paths)("%s has no table and vowels every conjunction و", (path) => {
+    const text = readFileSync(assetFile(path), "utf8");
+    expect(text).not.toMatch(/^\|.*\|\s*$/m);
+    // a word-initial و with no mark of its own is the conjunction left bare, unless a long ā follows
+    // it as in واحِدٌ (alif, then a letter with its own vowel)
+    const bare = text.match(
+      /(?<![\p{L}\p{M}])و(?![\u064B-\u0652])(?!ا[\p{L}][\u064B-\u0650])[\p{L}\p{M}]*/gu,
+    );
+    expect(bare ?? []).toEqual([]);
+  });
 });
 
 // ---- videos ----
@@ -197,6 +209,12 @@ interface Probe {
 
 describe("packaged story videos", () => {
   const paths = StoryCatalogue.videoGroups.flat();
+
+  it.each(paths)("%s has its poster beside it, a small JPEG", (path) => {
+    const poster = readFileSync(assetFile(path.replace(/\.mp4$/, ".jpg")));
+    expect([poster[0], poster[1], poster[2]]).toEqual([0xff, 0xd8, 0xff]);
+    expect(poster.length).toBeLessThan(200 * 1024);
+  });
 
   it("every video of the catalogue is packaged, sixteen in all, together at most 40 MB", () => {
     expect(paths).toHaveLength(16);
@@ -232,4 +250,51 @@ describe("packaged story videos", () => {
     expect(seconds).toBeGreaterThanOrEqual(45);
     expect(seconds).toBeLessThanOrEqual(120);
   });
+
+  // The first frame is the title card (never black), and the sound's true peak, read by ffmpeg's
+  // EBU R128 meter, stays at most -1.5 dBTP.
+  it.skipIf(!hasFfprobe).each(paths)(
+    "%s starts on a lit title card and peaks at most -1.5 dBTP",
+    (path) => {
+      const frame = spawnSync(
+        "ffmpeg",
+        [
+          "-v",
+          "error",
+          "-i",
+          assetFile(path),
+          "-frames:v",
+          "1",
+          "-vf",
+          "signalstats,metadata=mode=print:file=-",
+          "-f",
+          "null",
+          "-",
+        ],
+        { encoding: "utf8" },
+      );
+      const luma = Number(/lavfi\.signalstats\.YAVG=([\d.]+)/.exec(frame.stdout + frame.stderr)?.[1]);
+      expect(luma).toBeGreaterThan(40);
+      const meter = spawnSync(
+        "ffmpeg",
+        [
+          "-hide_banner",
+          "-nostats",
+          "-i",
+          assetFile(path),
+          "-vn",
+          "-af",
+          "ebur128=peak=true",
+          "-f",
+          "null",
+          "-",
+        ],
+        { encoding: "utf8" },
+      );
+      const summary = meter.stderr.slice(meter.stderr.lastIndexOf("Summary:"));
+      const peak = Number(/True peak:\s+Peak:\s+(-?[\d.]+)/.exec(summary)?.[1]);
+      expect(peak).toBeLessThanOrEqual(-1.5);
+    },
+    30_000,
+  );
 });

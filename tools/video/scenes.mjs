@@ -6,11 +6,13 @@
 // moves a little.
 
 import * as A from "../art/lib.mjs";
+import * as P from "./pieces.mjs";
 
 const { C, T, mix } = A;
 export const SCENE_W = 1920;
 export const SCENE_H = 1080;
-const GROUND = 840;
+// the ground line: the characters stand on it, above the subtitle band at the bottom of the film
+const GROUND = 780;
 
 const NUMBERS = {
   one: 1,
@@ -108,6 +110,8 @@ const THINGS = {
   rooftops: ["rooftop", "rooftops", "roofs", "city"],
   notes: ["sing", "sings", "singing", "song", "songs", "music", "musical", "notes"],
   sunflower: ["sunflower", "sunflowers"],
+  pencil: ["pencil", "pencils", "crayon", "crayons"],
+  drawing: ["drawing"],
 };
 
 const PLURAL_OK = new Set(["sheep", "fish", "glass"]);
@@ -302,8 +306,8 @@ const SKY = {
 const COLOUR_WORDS = {
   red: C.red,
   blue: C.blue,
-  turquoise: mix(C.blue, C.green, 0.4),
-  yellow: mix(C.orange, C.white, 0.35),
+  turquoise: P.TURQUOISE,
+  yellow: P.YELLOW,
   amber: mix(C.orange, C.white, 0.2),
   orange: C.orange,
   white: C.white,
@@ -316,6 +320,7 @@ const COLOUR_WORDS = {
 
 /** The colours a description names, in the order it names them. */
 function colourWords(lower) {
+  lower = lower.replace(/turquoise blue/g, "turquoise").replace(/amber yellow/g, "yellow");
   return (
     lower.match(/\b(red|blue|turquoise|yellow|amber|orange|white|grey|purple|lilac|green|pink)\b/g) || []
   ).map((w) => COLOUR_WORDS[w]);
@@ -327,7 +332,12 @@ const STAR_COLOURS = {
   pink: mix(C.red, C.white, 0.55),
 };
 
-export function composeScene(description, seed = 1) {
+/**
+ * The scene's picture as SVG. `phase` gives its small movements: 1 is the in-between picture of a blink
+ * (awake eyes closed), a firefly's flash, a lamb's hop; for a hand folding its fingers, the number of
+ * fingers folded. make.mjs shows the phases in turn.
+ */
+export function composeScene(description, seed = 1, phase = 0) {
   const r = A.rng(seed);
   const whole = readDescription(description);
   // things seen only inside a dream bubble are drawn there, not in the scene itself
@@ -404,7 +414,10 @@ export function composeScene(description, seed = 1) {
   } else if (setting !== "room") {
     if (!day && !sunset)
       back += A.starField(0, 0, W, GROUND - 120, 60, seed, [C.white, C.white, mix(C.orange, C.white, 0.5)]);
-    if (sunset) back += A.sun(moonX, GROUND - 150, 130);
+    // at dusk a rising moon, where the description names one, instead of the setting sun
+    if (sunset && /moon rises|rising moon|moon rising/.test(lower))
+      back += A.moon(moonX, GROUND - 170, 150, { face: true });
+    else if (sunset) back += A.sun(moonX, GROUND - 150, 130);
     else if (has("sun") || (day && !has("moon"))) back += A.sun(moonX, 190, 95);
     else
       back += A.moon(moonX, 200, has("moon") ? 120 : 85, {
@@ -598,6 +611,13 @@ export function composeScene(description, seed = 1) {
     if ((has("lamp") || sleeping) && !has("fireplace"))
       mid += A.lamp(sleeping ? bedX + (left ? -480 : 480) : left ? W - 260 : 260, GROUND + 40, 1.2);
     if (has("book")) mid += A.book(bedX + (left ? -740 : 740), GROUND + 90, 1);
+    if (sleepingHere && /blanket striped|striped blanket/.test(lower))
+      mid += P.stripedBlanket(bedX, GROUND + 60, 1.15);
+    // the child's drawing on the wall above the bed (or on the table), the box of pencils
+    if (has("drawing") && sleepingHere) mid += P.drawingSheet(bedX + 40, GROUND - 420, 0.75);
+    else if (has("drawing")) front += P.drawingSheet(W / 2 + (left ? 380 : -380), GROUND + 60, 1.1);
+    if (has("pencil") && /close-up/.test(lower)) front += P.pencilBox(W / 2, GROUND + 20, 1.9);
+    else if (has("pencil")) front += P.pencilBox(W / 2 + (left ? -420 : 420), GROUND + 80, 0.55);
     if (sunset) front += `<rect width="${W}" height="${H}" fill="${C.orange}" opacity="0.12"/>`;
     if (/lamp is off|light switched off|lamp is dim/.test(lower))
       front += `<rect width="${W}" height="${H}" fill="${C.coh}" opacity="0.35"/>`;
@@ -641,7 +661,7 @@ export function composeScene(description, seed = 1) {
       return A.child(x, y, 0.95 * sc, {
         pajama: pj,
         girl: d.girl && kids++ % 2 === 0,
-        eyes: d.sleepy ? "closed" : "open",
+        eyes: d.sleepy || phase === 1 ? "closed" : "open",
         wave: !d.sleepy && i === 0,
         flip: i % 2 === 1,
       });
@@ -718,11 +738,12 @@ export function composeScene(description, seed = 1) {
       front += A.child(boats ? 600 : W / 2, GROUND - 60, 0.7, { pajama: C.blue, girl: d.girl });
   } else if (setting === "underwater") {
     const fishes = Math.min(Math.max(has("fish"), /school/.test(lower) ? 7 : 3), 8);
-    const fishCols = /yellow fish/.test(lower)
-      ? [mix(C.orange, C.white, 0.35)]
-      : named.length && has("fish")
+    const fishCols =
+      named.length && has("fish")
         ? named
-        : [C.orange, C.red, C.green, C.ban, C.white];
+        : /yellow fish/.test(lower)
+          ? [P.YELLOW]
+          : [C.orange, C.red, C.green, C.ban, C.white];
     if (has("lily") || /under the leaf|under it/.test(lower)) {
       front += `<ellipse cx="${W / 2}" cy="-20" rx="560" ry="120" fill="${mix(C.green, C.coh, 0.35)}"/>`;
       front += `<ellipse cx="${W / 2 - 700}" cy="-30" rx="260" ry="80" fill="${mix(C.green, C.coh, 0.35)}"/>`;
@@ -785,15 +806,15 @@ export function composeScene(description, seed = 1) {
       }
       if (jumper && k === "sheep" && !jumped) {
         x = W / 2;
-        y = GROUND - 160;
+        y = GROUND - 160 - (phase === 1 ? 70 : 0);
         jumped = true;
       }
       front += draw(k, x, y, i, big);
     });
     if (setting === "pond") {
       const fishCols = named.length ? named : [C.orange, C.red, C.ban];
-      spread(Math.min(has("fish"), 6), W / 2 - 420, W / 2 + 420, r).forEach(
-        (x, i) => (mid += A.fish(x, GROUND + 40 + (i % 2) * 30, 0.55, fishCols[i % fishCols.length])),
+      spread(Math.min(has("fish"), 6), W / 2 - 380, W / 2 + 380, r).forEach(
+        (x, i) => (mid += A.fish(x, GROUND + 30 + (i % 2) * 30, 0.8, fishCols[i % fishCols.length])),
       );
       const n = Math.min(has("duck"), 8);
       const mother = /mother duck|mother/.test(lower) && n > 0;
@@ -808,8 +829,9 @@ export function composeScene(description, seed = 1) {
   // a close look at a child's hand, with a soft glow over each finger
   if (closeHand) {
     front += `<circle cx="${W / 2}" cy="${GROUND - 280}" r="420" fill="${C.white}" opacity="0.25"/>`;
-    front += A.hand(W / 2, GROUND + 40, 2.1);
-    if (!/closed/.test(lower))
+    const folded = /closed|sleeping bud/.test(lower) ? 5 : /fold/.test(lower) ? Math.min(phase, 5) : 0;
+    front += P.foldingHand(W / 2, GROUND + 40, 2.1, folded);
+    if (!folded && !/closed/.test(lower))
       [-150, -70, 10, 95, 200].forEach(
         (dx, i) =>
           (front += A.sparkle(
@@ -853,9 +875,13 @@ export function composeScene(description, seed = 1) {
     : 0;
   if (windowBox && flies)
     spread(flies, windowBox.x + 40, windowBox.x + windowBox.w - 40, r).forEach(
-      (x) => (front += A.firefly(x, windowBox.y + windowBox.h + 10, 1)),
+      (x, i) =>
+        (front += (phase === 1 && i % 2 ? P.dimFirefly : A.firefly)(x, windowBox.y + windowBox.h + 10, 1)),
     );
-  else spread(flies, 300, W - 300, r).forEach((x) => (front += A.firefly(x, 380 + r() * 320, 1.3)));
+  else
+    spread(flies, 300, W - 300, r).forEach(
+      (x, i) => (front += (phase === 1 && i % 2 ? P.dimFirefly : A.firefly)(x, 380 + r() * 320, 1.3)),
+    );
   if (has("notes"))
     for (let i = 0; i < 6; i++)
       front += A.note(

@@ -26,9 +26,10 @@ direction:rtl;text-align:center;text-shadow:0 2px 3px rgba(32,34,68,0.6);}
 
 /**
  * Writes one PNG per line to `outDir` (sub-000.png, ...) and returns their paths and sizes.
- * `width` is the widest a subtitle may be, in video pixels.
+ * `width` is the widest a subtitle may be, in video pixels; `name` starts the file names (the title
+ * card is rendered the same way, larger).
  */
-export async function renderSubtitles(lines, outDir, { fontsDir, width = 860, fontSize = 34 }) {
+export async function renderSubtitles(lines, outDir, { fontsDir, width = 860, fontSize = 34, name = "sub" }) {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ["--no-sandbox", "--allow-file-access-from-files"],
@@ -48,7 +49,7 @@ export async function renderSubtitles(lines, outDir, { fontsDir, width = 860, fo
       }, lines[i]);
       if (!faces) throw new Error("the Tajawal font did not load for the subtitles");
       const box = tab.locator("#box");
-      const file = join(outDir, `sub-${String(i).padStart(3, "0")}.png`);
+      const file = join(outDir, `${name}-${String(i).padStart(3, "0")}.png`);
       await box.screenshot({ path: file, omitBackground: true });
       const bb = await box.boundingBox();
       out.push({ file, width: Math.round(bb.width), height: Math.round(bb.height) });
