@@ -65,15 +65,11 @@ describe("StoryScreen", () => {
     expect(log).toHaveBeenCalledWith("1");
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("سِتُّ نَحَلاتٍ صَغيرات");
     expect(screen.queryByRole("progressbar")).toBeNull();
-    // Table body cells are in DG-reg, the rest keeps the theme's DG-bold.
-    const cell = screen.getAllByRole("cell")[0]!;
-    expect(cell.style.fontFamily).toContain("DG-reg");
-    expect(screen.getAllByRole("columnheader")[0]!.style.fontFamily).toBe("");
   });
 
   it("formats headings, emphasis, lists and tables, joins soft line breaks, and drops raw HTML", async () => {
     const text =
-      "## عنوان\n\nسطر أول\nوسطر ثان **بخط عريض**\n\n- واحد\n- اثنان\n\n<b>خام</b> <script>x()</script>";
+      "## عنوان\n\nسطر أول\nوسطر ثان **بخط عريض**\n\n- واحد\n- اثنان\n\n| أ | ب |\n|---|---|\n| ١ | ٢ |\n\n<b>خام</b> <script>x()</script>";
     serveAssetsFromDisk({ "assets/text/3/1.md": text, "assets/text/3/2.md": text });
     await showStory(3);
     expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("عنوان");
@@ -82,6 +78,9 @@ describe("StoryScreen", () => {
     expect(paragraph.querySelector("br")).toBeNull();
     expect(paragraph.querySelector("strong")).toHaveTextContent("بخط عريض");
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["واحد", "اثنان"]);
+    // Table body cells are in DG-reg, the rest keeps the theme's DG-bold.
+    expect(screen.getAllByRole("cell")[0]!.style.fontFamily).toContain("DG-reg");
+    expect(screen.getAllByRole("columnheader")[0]!.style.fontFamily).toBe("");
     expect(document.querySelector("article b, article script")).toBeNull();
     expect(document.querySelector("article")).toHaveAttribute("dir", "rtl");
   });
