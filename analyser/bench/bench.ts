@@ -1,8 +1,9 @@
 /**
  * `npm run bench -w analyser`: exact-count accuracy on the shared picture sets and on generated
  * scenes, each for its tune part and its measured part (see split.ts: settings are chosen and
- * models fitted on the tune parts only, and the measured parts are only counted), and the median
- * time to count one 640x480 frame (decoded pixels to count, one core).
+ * models fitted on the tune parts only, and the measured parts are only counted), the median
+ * time to count one 640x480 frame (decoded pixels to count, one core), and the time from file to
+ * count of the command line against OpenCV's HoughCircles on the shared pictures.
  * Options: --tune (count the tune parts only, for development), --scenes N (scenes a part,
  * default 500), --misses (list the tune parts' wrong counts), --no-rest (skip the timing with
  * rests between short bursts).
@@ -12,6 +13,7 @@ import { readImage } from "../src/image-file.ts";
 import { makeScenes, type BenchScene } from "./scenes.ts";
 import { sharedSet, DATA_DIR } from "./sets.ts";
 import { SCENE_SEEDS, type Part } from "./split.ts";
+import { speedLines } from "./speed.ts";
 
 const args = process.argv.slice(2);
 const sceneCount = Number(args[args.indexOf("--scenes") + 1]) || 500;
@@ -130,4 +132,6 @@ console.log(
   `time per 640x480 frame, back to back: median ${median(times).toFixed(1)} ms (process CPU time ${median(cpuTimes).toFixed(1)} ms), ` +
     `90th percentile ${p90(times).toFixed(1)} ms`,
 );
+const files = ["dots", "pajama"].flatMap((name) => (sharedSet(name) ?? []).map((p) => p.path));
+if (files.length) for (const line of speedLines(files)) console.log(line);
 if (showMisses) console.log(`tune parts, wrong counts:\n${misses.join("\n")}`);

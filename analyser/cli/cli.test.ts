@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import jpeg from "jpeg-js";
-import { generateScene } from "./scene.ts";
-import { encodePng } from "./image-file.ts";
+import { generateScene } from "../src/scene.ts";
+import { encodePng } from "../src/image-file.ts";
 
 const bin = join(import.meta.dirname, "../bin/count-circles.mjs");
 const run = promisify(execFile);
