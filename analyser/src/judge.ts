@@ -49,6 +49,11 @@ export const PART_FEATURES = [
 
 export type Features = Float32Array;
 
+export type FeatureName = (typeof PART_FEATURES)[number];
+
+/** Where each measure is in a feature vector: `f[F.rim]`. */
+export const F = Object.fromEntries(PART_FEATURES.map((name, i) => [name, i])) as Record<FeatureName, number>;
+
 export function newFeatures(names: readonly string[] = FEATURES): Features {
   return new Float32Array(names.length);
 }
