@@ -14,6 +14,7 @@ import { makeScenes, type BenchScene } from "./scenes.ts";
 import { sharedSet, DATA_DIR } from "./sets.ts";
 import { SCENE_SEEDS, type Part } from "./split.ts";
 import { speedLines } from "./speed.ts";
+import { countsBySize, LONG_SIDES } from "./sizes.ts";
 
 const args = process.argv.slice(2);
 const sceneCount = Number(args[args.indexOf("--scenes") + 1]) || 500;
@@ -58,6 +59,25 @@ function photoSet(name: string, label: string): void {
 
 photoSet("dots", "real photos dots/");
 photoSet("pajama", "pajama renders pajama/");
+
+const renders = sharedSet("pajama");
+for (const part of renders ? parts : []) {
+  let same = 0;
+  let right = 0;
+  const mine = renders!.filter((p) => p.part === part);
+  for (const p of mine) {
+    const counts = await countsBySize(p.path);
+    if (counts.every((c) => c === counts[0])) {
+      same++;
+      if (counts[0] === p.count) right++;
+    } else if (part === "tune")
+      misses.push(`  pajama/${p.file} at ${LONG_SIDES.join(", ")}: ${counts.join(", ")}`);
+  }
+  console.log(
+    `pajama renders at long sides ${LONG_SIDES.join(", ")}, ${part} part: the same count at every size ${pct(same, mine.length)}, ` +
+      `and right at every size ${pct(right, mine.length)}`,
+  );
+}
 
 function sceneFigures(scenes: BenchScene[], part: Part, counts: number[]): void {
   let ok = 0;
