@@ -6,16 +6,23 @@
  * Every region the judge looks at in a scene is labelled from the scene's own dots: a dot when
  * its centre is close to a dot's and its size is that dot's, and not a dot otherwise (a piece of
  * a dot, a dot with its shadow, two touching dots as one, and all the rest).
- * The seeds are kept apart from the benchmark's (1 to 500) and the held-out ones (1001 to 1500).
+ * The seeds are kept apart from the benchmark's (1 to 500 and 50001 to 50500). The regions of
+ * the pajama renders' tune part (see split.ts), at every long side the benchmark counts them
+ * at, are labelled the same way from each render's JSON (only the dots a person counts are
+ * dots), and weigh `--render-weight` times as much as a scene's (default 4: there are far
+ * fewer of them).
  * With --reuse the measures saved by the last run with the same seeds are read back.
  * With --parts it fits the judge of the parts of split regions instead (src/part-model.ts),
  * each part labelled the same way.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import sharp from "sharp";
 import { join } from "node:path";
 import { analyse } from "../src/index.ts";
 import { FEATURES, PART_FEATURES } from "../src/judge.ts";
 import { makeScenes } from "./scenes.ts";
+import { tunePictures } from "./sets.ts";
+import { LONG_SIDES, resized } from "./sizes.ts";
 import { fitBoosted, type Sample } from "./boost.ts";
 
 const args = process.argv.slice(2);
@@ -28,32 +35,77 @@ const names = parts ? PART_FEATURES : FEATURES;
 const F = names.length;
 const dir = join(import.meta.dirname, "../.scenes");
 mkdirSync(dir, { recursive: true });
-const dataFile = join(dir, `train${parts ? "-parts" : ""}-${from}-${count}.bin`);
+const renderWeight = opt("--render-weight", 4);
+const dataFile = join(dir, `train${parts ? "-parts" : ""}-${from}-${count}-r${renderWeight}.bin`);
+
+interface Truth {
+  x: number;
+  y: number;
+  r: number;
+}
+
+/** Measures and labels of every region the judge looks at in one picture. */
+function measure(
+  image: Parameters<typeof analyse>[0],
+  dots: Truth[],
+  rows: number[],
+  labels: number[],
+  times = 1,
+): void {
+  const seen: { x: number; y: number; r: number; f: Float32Array }[] = [];
+  const keep = (c: { x: number; y: number; a: number; b: number }, f: Float32Array): void => {
+    seen.push({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b), f: f.slice() });
+  };
+  const res = analyse(image, parts ? { recordPart: keep } : { record: keep });
+  const factor = res.factor;
+  for (const c of seen) {
+    const x = (c.x + 0.5) * factor;
+    const y = (c.y + 0.5) * factor;
+    const r = c.r * factor;
+    const dot = dots.some((t) => Math.hypot(x - t.x, y - t.y) < t.r * 0.5 && r > t.r * 0.6 && r < t.r * 1.6);
+    for (let k = 0; k < times; k++) {
+      rows.push(...c.f);
+      labels.push(dot ? 1 : 0);
+    }
+  }
+}
+
+/** The dots a person counts in a render, from its JSON, in the pixels of the render at `scale`. */
+function renderDots(jsonPath: string, scale: number): Truth[] {
+  const truth = JSON.parse(readFileSync(jsonPath, "utf8")) as {
+    dots: { counted: boolean; centre_px: [number, number]; axes_px: [number, number] }[];
+  };
+  return truth.dots
+    .filter((d) => d.counted)
+    .map((d) => ({
+      x: d.centre_px[0] * scale,
+      y: d.centre_px[1] * scale,
+      r: (Math.sqrt(d.axes_px[0] * d.axes_px[1]) / 2) * scale,
+    }));
+}
+
+async function imageSize(path: string): Promise<[number, number]> {
+  const { width, height } = await sharp(path).metadata();
+  return [width, height];
+}
 
 async function collect(): Promise<Sample> {
   const rows: number[] = [];
   const labels: number[] = [];
   for (let start = from; start < from + count; start += 250) {
     const seeds = Array.from({ length: Math.min(250, from + count - start) }, (_, i) => start + i);
-    for (const s of await makeScenes(seeds)) {
-      const seen: { x: number; y: number; r: number; f: Float32Array }[] = [];
-      const keep = (c: { x: number; y: number; a: number; b: number }, f: Float32Array): void => {
-        seen.push({ x: c.x, y: c.y, r: Math.sqrt(c.a * c.b), f: f.slice() });
-      };
-      const res = analyse(s, parts ? { recordPart: keep } : { record: keep });
-      const factor = res.factor;
-      for (const c of seen) {
-        const x = (c.x + 0.5) * factor;
-        const y = (c.y + 0.5) * factor;
-        const r = c.r * factor;
-        const dot = s.dots.some(
-          (t) => Math.hypot(x - t.x, y - t.y) < t.r * 0.5 && r > t.r * 0.6 && r < t.r * 1.6,
-        );
-        rows.push(...c.f);
-        labels.push(dot ? 1 : 0);
+    for (const s of await makeScenes(seeds)) measure(s, s.dots, rows, labels);
+    console.log(`measured scenes ${from} to ${start + 249}: ${labels.length} regions`);
+  }
+  if (renderWeight > 0) {
+    for (const p of tunePictures("pajama")) {
+      for (const side of LONG_SIDES) {
+        const image = await resized(p.path, side);
+        const scale = Math.max(image.width, image.height) / Math.max(...(await imageSize(p.path)));
+        measure(image, renderDots(p.path.replace(/\.jpg$/, ".json"), scale), rows, labels, renderWeight);
       }
     }
-    console.log(`measured scenes ${from} to ${start + 249}: ${labels.length} regions`);
+    console.log(`measured the renders' tune part: ${labels.length} regions in all`);
   }
   const x = Float32Array.from(rows);
   const y = Uint8Array.from(labels);
@@ -88,7 +140,8 @@ const outFile = args.includes("--out")
 const what = parts ? "that judge the parts of split regions" : "of judge.ts";
 writeFileSync(
   outFile,
-  `// Written by bench/train.ts${parts ? " --parts" : ""} (seeds ${from} to ${from + count - 1}): the fitted trees ${what}.\n` +
+  `// Written by bench/train.ts${parts ? " --parts" : ""} (seeds ${from} to ${from + count - 1}, ` +
+    `the renders' tune part weighed ${renderWeight}): the fitted trees ${what}.\n` +
     `export const ${parts ? "PART_MODEL" : "MODEL"} = {\n  features: ${JSON.stringify(names)},\n` +
     `  base: ${model.base},\n  roots: ${list(model.roots)},\n` +
     `  feature: ${list(model.feature)},\n` +
