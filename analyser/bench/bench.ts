@@ -9,7 +9,7 @@
  * rests between short bursts).
  */
 import { countCircles } from "../src/index.ts";
-import { readImage } from "../src/image-file.ts";
+import { readImage } from "../dev/image-file.ts";
 import { makeScenes, type BenchScene } from "./scenes.ts";
 import { sharedSet, DATA_DIR } from "./sets.ts";
 import { SCENE_SEEDS, type Part } from "./split.ts";

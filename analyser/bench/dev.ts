@@ -1,8 +1,8 @@
 // Development helper: counts every picture of the shared sets' tune parts and prints misses.
 import { join } from "node:path";
 import { analyse } from "../src/index.ts";
-import { readImage, encodePng } from "../src/image-file.ts";
-import { drawCircles } from "../src/overlay.ts";
+import { readImage, encodePng } from "../dev/image-file.ts";
+import { drawCircles } from "../dev/overlay.ts";
 import { writeFileSync, mkdirSync } from "node:fs";
 import { tunePictures } from "./sets.ts";
 

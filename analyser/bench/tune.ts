@@ -1,8 +1,8 @@
 // Development helper: exact counts on the shared sets' tune parts for settings given as JSON, e.g.
 // npx tsx bench/tune.ts '{"minStrength":8}' '{"minStrength":10}'
 import { analyse } from "../src/index.ts";
-import { readImage } from "../src/image-file.ts";
-import { generateScene } from "../src/scene.ts";
+import { readImage } from "../dev/image-file.ts";
+import { generateScene } from "../dev/scene.ts";
 import { tunePictures } from "./sets.ts";
 
 const sets = ["dots", "pajama"].map((set) =>

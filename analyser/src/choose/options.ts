@@ -123,7 +123,9 @@ export const SELECT_OPTIONS: SelectOptions = {
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,
-  keepColourLogOdds: -0.75,
+  // With the judge fitted on the renders too, any limit from e^1.2 to e^2.5 counts the tune parts
+  // alike, and drops two long coloured patches of the pagoda's roof that e^-0.75 kept.
+  keepColourLogOdds: 1.5,
   keepSmallLogOdds: 0,
   smallArea: 20,
   rescueOverlap: 0.85,
