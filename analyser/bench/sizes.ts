@@ -5,20 +5,14 @@
  */
 import sharp from "sharp";
 import { countCircles, type RgbaImage } from "../src/index.ts";
+import { rgbaOf } from "../cli/decode.ts";
 
 export const LONG_SIDES = [480, 640, 800, 1024, 1600];
 
-export async function resized(path: string, longSide: number): Promise<RgbaImage> {
-  const { data, info } = await sharp(path)
-    .resize({ width: longSide, height: longSide, fit: "inside", fastShrinkOnLoad: false })
-    .ensureAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return {
-    data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
-    width: info.width,
-    height: info.height,
-  };
+export function resized(path: string, longSide: number): Promise<RgbaImage> {
+  return rgbaOf(
+    sharp(path).resize({ width: longSide, height: longSide, fit: "inside", fastShrinkOnLoad: false }),
+  );
 }
 
 /** The counts of a picture at every long side of LONG_SIDES. */

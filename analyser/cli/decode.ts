@@ -4,7 +4,7 @@
  * Lanczos resize. Pictures are fitted into the size the app counts camera frames at, so the
  * command line counts what a scan of the same picture counts.
  */
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import type { RgbaImage } from "../src/index.ts";
 
 /** Longest side a picture is counted at: the app scales camera frames to this before counting. */
@@ -20,12 +20,16 @@ function startsWith(bytes: Uint8Array, magic: number[]): boolean {
 /** Decodes a JPEG or PNG file's bytes into RGBA pixels, at most `longSide` on its longer side. */
 export async function decodePicture(bytes: Uint8Array, longSide = COUNT_LONG_SIDE): Promise<RgbaImage> {
   if (!startsWith(bytes, JPEG) && !startsWith(bytes, PNG)) throw new Error("not a JPEG or PNG picture");
-  const { data, info } = await sharp(bytes, { failOn: "error" })
-    .autoOrient()
-    .resize({ width: longSide, height: longSide, fit: "inside", withoutEnlargement: true })
-    .ensureAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  return rgbaOf(
+    sharp(bytes, { failOn: "error" })
+      .autoOrient()
+      .resize({ width: longSide, height: longSide, fit: "inside", withoutEnlargement: true }),
+  );
+}
+
+/** The RGBA pixels a libvips pipeline ends in. */
+export async function rgbaOf(pipeline: Sharp): Promise<RgbaImage> {
+  const { data, info } = await pipeline.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   return {
     data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
     width: info.width,
