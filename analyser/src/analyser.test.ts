@@ -82,6 +82,7 @@ describe("countCircles on generated scenes", () => {
     // A fingertip of the hand at the edge, round and sharp where it meets the fabric, but going
     // on into the hand on its other side.
     ["no fingertip counted", 404],
+    ["no fingertip counted", 471],
     // Splits whose parts are not all dots: the waist between two blurred dots of two colours, a
     // piece of a dot's rim beside two touching dots (the part judge drops them), a heart of the
     // print touching a dot (like the print's marks on its far side).
@@ -94,17 +95,14 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
-  // Cases the judge fitted with the renders gets wrong, each at the edge of its limits: kept as
+  // Cases the judge fitted on the present working planes gets wrong, at the edge of its limits: kept as
   // known misses, so that a change that mends one shows here (the test then fails: move it up).
   const knownMisses: [string, number][] = [
     // A teal dot touching a purple one on a print of dark grey-blue hearts: what the purple dot
-    // leaves of their region is near the hearts in lightness, but not in colour (odds e^-1.3).
+    // leaves of their region is near the hearts in lightness, but not in colour.
     ["a dot of colour beside a print of grey marks", 20],
-    // A dot of radius 6 pixels under blur, seen at a tilt: 12 working pixels (odds e^2.5, a
-    // rescue needs e^3).
+    // A dot of radius 6 pixels under blur, seen at a tilt: 12 working pixels.
     ["a tiny dot", 1491],
-    // A fingertip of the hand at the edge (kept at odds e^-0.5).
-    ["no fingertip counted", 471],
   ];
   it.fails.each(knownMisses)("%s in benchmark scene %i (a known miss)", (_name, seed) => {
     const scene = benchScene(seed);

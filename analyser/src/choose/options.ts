@@ -123,8 +123,8 @@ export const SELECT_OPTIONS: SelectOptions = {
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,
-  // With the judge fitted on the renders too, any limit from e^1.2 to e^2.5 counts the tune parts
-  // alike, and drops two long coloured patches of the pagoda's roof that e^-0.75 kept.
+  // Against e^-0.75: drops two long coloured patches of the pagoda's roof and counts one more of
+  // the 90 tune renders right, but two fewer the same at every size and 2 of 240 scenes fewer.
   keepColourLogOdds: 1.5,
   keepSmallLogOdds: 0,
   smallArea: 20,
