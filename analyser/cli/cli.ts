@@ -6,7 +6,7 @@
  */
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
-import { countFile, type CountLine } from "./count-file.ts";
+import { COUNT_WORKER, countFile, type CountLine } from "./count-file.ts";
 
 const USAGE = "usage: count-circles [--threads N] FILE...";
 
@@ -54,7 +54,7 @@ function countOnWorkers(files: string[], threads: number): Promise<CountLine[]> 
   return new Promise((resolve, reject) => {
     let running = threads;
     for (let t = 0; t < threads; t++) {
-      const worker = new Worker(new URL("./count-worker.mjs", import.meta.url));
+      const worker = new Worker(new URL("./count-worker.mjs", import.meta.url), { workerData: COUNT_WORKER });
       const give = (): void => {
         if (taken < files.length) {
           worker.postMessage({ index: taken, file: files[taken++] });
@@ -66,7 +66,11 @@ function countOnWorkers(files: string[], threads: number): Promise<CountLine[]> 
       });
       worker.on("error", reject);
       worker.on("exit", () => {
-        if (--running === 0) resolve(lines);
+        if (--running > 0) return;
+        // A file whose worker stopped before answering.
+        for (let i = 0; i < files.length; i++)
+          lines[i] ??= { file: files[i]!, error: "not counted: a worker stopped" };
+        resolve(lines);
       });
     }
   });

@@ -1,6 +1,6 @@
 /** One picture file from its bytes to its count, or the reason it could not be counted. */
 import { readFile } from "node:fs/promises";
-import { isMainThread, parentPort } from "node:worker_threads";
+import { parentPort, workerData } from "node:worker_threads";
 import { countCircles } from "../src/index.ts";
 import { decodePicture } from "./decode.ts";
 
@@ -20,8 +20,11 @@ export async function countFile(file: string): Promise<CountLine> {
   }
 }
 
+/** What the command line's worker threads are started with, to tell them from other threads. */
+export const COUNT_WORKER = "count-circles worker";
+
 // On a worker thread of the command line: count each file the main thread sends.
-if (!isMainThread && parentPort) {
+if (workerData === COUNT_WORKER && parentPort) {
   const port = parentPort;
   port.on("message", async ({ index, file }: { index: number; file: string }) => {
     port.postMessage({ index, line: await countFile(file) });

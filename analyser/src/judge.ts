@@ -4,7 +4,7 @@
  * bench/train.ts and stored in model.ts), over the measures below. Each measure alone separates
  * dots from shadows, print and highlights only in part, and a dot can miss a cut on one of them
  * by a little. The trees weigh them together, but they learned from generated scenes only, so
- * select.ts lets them overrule the cuts only where they are sure.
+ * the choice (choose/select.ts) lets them overrule the rules only where they are sure.
  */
 import { MODEL } from "./model.ts";
 import { PART_MODEL } from "./part-model.ts";
