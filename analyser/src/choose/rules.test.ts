@@ -3,6 +3,8 @@ import type { Candidate } from "../detect.ts";
 import { F, newFeatures } from "../judge.ts";
 import { SELECT_OPTIONS } from "./options.ts";
 import { firstRule, RULES, type Judged } from "./rules.ts";
+import { analyse } from "../index.ts";
+import { generateScene } from "../../dev/scene.ts";
 
 /** A clear red dot on grey fabric: 80 working pixels, sharp, round, unlike all around it. */
 function clearDot(): Judged {
@@ -107,5 +109,22 @@ describe("the rules a round region must pass to be a dot", () => {
     const r = clearDot();
     r.c.strength = 6;
     expect(firstRule(r, { ...SELECT_OPTIONS, minStrength: 4, smallStrength: 10 })).toBeUndefined();
+  });
+});
+
+describe("the rules on generated scenes", () => {
+  // For each rule, a scene of the tune seeds in which it drops a region, the first one found.
+  const scenes: [number, string[]][] = [
+    [1, ["weak", "dark"]],
+    [2, ["long", "line", "ring"]],
+    [3, ["side"]],
+    [19, ["shade"]],
+    [21, ["rim"]],
+    [153, ["print"]],
+    [344, ["hemmed"]],
+  ];
+  it.each(scenes)("drop regions of scene %i by %j", (seed, names) => {
+    const reasons = new Set(analyse(generateScene({ seed }).image, { rules: true }).reasons.values());
+    for (const name of names) expect(reasons).toContain(name);
   });
 });
