@@ -47,6 +47,7 @@ describe.skipIf(!existsSync(renders))("the command line and a scan", () => {
   it.each([
     ["pj_035.jpg", 3],
     ["pjL_065.jpg", 6],
+    ["pjL_067.jpg", 8],
   ])("count %s alike at its own size, fitted into 640 pixels and from its file", async (name, want) => {
     const path = join(renders, name);
     const { stdout } = await run(process.execPath, [bin, path]);
