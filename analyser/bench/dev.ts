@@ -1,25 +1,21 @@
-// Development helper: counts every picture of the shared sets and prints misses.
-import { readFileSync, readdirSync, existsSync } from "node:fs";
+// Development helper: counts every picture of the shared sets' tune parts and prints misses.
 import { join } from "node:path";
 import { analyse } from "../src/index.ts";
-import { readImage, encodePng } from "../src/image-file.ts";
-import { drawCircles } from "../src/overlay.ts";
+import { readImage, encodePng } from "../dev/image-file.ts";
+import { drawCircles } from "../dev/overlay.ts";
 import { writeFileSync, mkdirSync } from "node:fs";
+import { tunePictures } from "./sets.ts";
 
-const root = join(import.meta.dirname, "../../../shared/data");
 const verbose = process.argv.includes("-v");
 const args = process.argv.slice(2);
 const settings = args.includes("--opts") ? JSON.parse(args[args.indexOf("--opts") + 1]!) : {};
 const only = args.filter((a, i) => !a.startsWith("-") && args[i - 1] !== "--opts");
 for (const set of ["dots", "pajama"]) {
-  const dir = join(root, set);
-  if (!existsSync(dir)) continue;
-  const lines = readFileSync(join(dir, "manifest.tsv"), "utf8").trim().split("\n").slice(1);
+  const pictures = tunePictures(set);
   let ok = 0;
-  for (const line of lines) {
-    const [file, count] = line.split("\t");
-    if (only.length && !only.some((o) => file!.includes(o))) continue;
-    const img = readImage(join(dir, file!));
+  for (const { file, path, count } of pictures) {
+    if (only.length && !only.some((o) => file.includes(o))) continue;
+    const img = readImage(path);
     const t0 = performance.now();
     const res = analyse(img, settings);
     const ms = performance.now() - t0;
@@ -31,7 +27,7 @@ for (const set of ["dots", "pajama"]) {
     if (only.length) {
       mkdirSync(join(import.meta.dirname, "../.scenes/dbg"), { recursive: true });
       writeFileSync(
-        join(import.meta.dirname, "../.scenes/dbg", file!.replace(/\.\w+$/, ".png")),
+        join(import.meta.dirname, "../.scenes/dbg", file.replace(/\.\w+$/, ".png")),
         encodePng(drawCircles(img, res.circles)),
       );
     }
@@ -42,6 +38,5 @@ for (const set of ["dots", "pajama"]) {
         );
     }
   }
-  console.log(`${set}: ${ok}/${lines.length}`);
+  console.log(`${set}, tune part: ${ok}/${pictures.length}`);
 }
-void readdirSync;

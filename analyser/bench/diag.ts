@@ -3,12 +3,20 @@
 // npx tsx bench/diag.ts [--from N] [--scenes N] [--all] [--list]
 import { analyse } from "../src/index.ts";
 import { cachedScenes } from "./scene-cache.ts";
+import { SCENE_SEEDS } from "./split.ts";
 
 const args = process.argv.slice(2);
 const opt = (name: string, dflt: number): number =>
   args.includes(name) ? Number(args[args.indexOf(name) + 1]) : dflt;
 const from = opt("--from", 1);
 const count = opt("--scenes", 500);
+const measured = SCENE_SEEDS.measured;
+if (from < measured.from + measured.count && from + count > measured.from) {
+  console.error(
+    `seeds ${measured.from} to ${measured.from + measured.count - 1} are only counted, by the benchmark`,
+  );
+  process.exit(2);
+}
 const scenes = await cachedScenes(from, count);
 const all = args.includes("--all");
 const settings = args.includes("--opts") ? JSON.parse(args[args.indexOf("--opts") + 1]!) : {};

@@ -1,10 +1,10 @@
 // Draws the picture in analyser/docs/: a generated scene with the circles the analyser found.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateScene } from "../src/scene.ts";
+import { generateScene } from "../dev/scene.ts";
 import { countCircles } from "../src/index.ts";
-import { encodePng } from "../src/image-file.ts";
-import { drawCircles } from "../src/overlay.ts";
+import { encodePng } from "../dev/image-file.ts";
+import { drawCircles } from "../dev/overlay.ts";
 
 const seed = Number(process.argv[2] ?? 10);
 const scene = generateScene({

@@ -1,10 +1,10 @@
 // Writes generated scenes as PNG files into analyser/.scenes/ (kept out of git) to look at them.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateScene } from "../src/scene.ts";
+import { generateScene } from "../dev/scene.ts";
 import { countCircles } from "../src/index.ts";
-import { encodePng } from "../src/image-file.ts";
-import { drawCircles } from "../src/overlay.ts";
+import { encodePng } from "../dev/image-file.ts";
+import { drawCircles } from "../dev/overlay.ts";
 
 const dir = join(import.meta.dirname, "../.scenes");
 mkdirSync(dir, { recursive: true });

@@ -5,7 +5,7 @@
 import { Worker, isMainThread, parentPort, workerData } from "node:worker_threads";
 import { availableParallelism } from "node:os";
 import jpeg from "jpeg-js";
-import { generateScene } from "../src/scene.ts";
+import { generateScene } from "../dev/scene.ts";
 
 export interface BenchScene {
   seed: number;

@@ -1,22 +1,13 @@
-// Development helper: exact counts on the shared sets for settings given as JSON, e.g.
+// Development helper: exact counts on the shared sets' tune parts for settings given as JSON, e.g.
 // npx tsx bench/tune.ts '{"minStrength":8}' '{"minStrength":10}'
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { analyse } from "../src/index.ts";
-import { readImage } from "../src/image-file.ts";
-import { generateScene } from "../src/scene.ts";
+import { readImage } from "../dev/image-file.ts";
+import { generateScene } from "../dev/scene.ts";
+import { tunePictures } from "./sets.ts";
 
-const root = join(import.meta.dirname, "../../../shared/data");
-const sets = ["dots", "pajama"].map((set) => {
-  const rows = readFileSync(join(root, set, "manifest.tsv"), "utf8")
-    .trim()
-    .split("\n")
-    .slice(1);
-  return rows.map((r) => {
-    const [file, count] = r.split("\t");
-    return { name: file!, image: readImage(join(root, set, file!)), count: Number(count) };
-  });
-});
+const sets = ["dots", "pajama"].map((set) =>
+  tunePictures(set).map((p) => ({ name: p.file, image: readImage(p.path), count: p.count })),
+);
 const sceneCount = Number(process.env.SCENES ?? 60);
 const scenes = Array.from({ length: sceneCount }, (_, i) => {
   const s = generateScene({ seed: 1000 + i });

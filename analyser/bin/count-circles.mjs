@@ -3,5 +3,5 @@
 import { register } from "tsx/esm/api";
 
 register();
-const { run } = await import("../src/cli.ts");
-process.exitCode = run(process.argv.slice(2), (line) => process.stdout.write(`${line}\n`));
+const { run } = await import("../cli/cli.ts");
+process.exitCode = await run(process.argv.slice(2), (line) => process.stdout.write(`${line}\n`));

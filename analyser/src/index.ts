@@ -11,7 +11,8 @@ import {
   shapeMatch,
   type Candidate,
 } from "./detect.ts";
-import { selectDots, type SelectOptions } from "./select.ts";
+import { selectDots } from "./choose/select.ts";
+import { SELECT_OPTIONS, type SelectOptions } from "./choose/options.ts";
 import { splitRegion } from "./split.ts";
 import { splitByColour } from "./colour-split.ts";
 import { bumpDisc } from "./bump.ts";
@@ -45,44 +46,12 @@ export function countCircles(image: RgbaImage): CircleCount {
   return { count, circles };
 }
 
-/**
- * Settings of the contrast measure and of the dot choice (see select.ts), tuned on the shared
- * picture sets as wholes and on generated scenes with other seeds than the benchmark's.
- */
-export const SELECT_OPTIONS: SelectOptions & { meanWeight: number; ringWeight: number } = {
-  meanWeight: 0.3,
-  ringWeight: 0.3,
-  minRoundness: 0.4,
-  minArea: 11,
-  minStrength: 6,
-  smallStrength: 30,
-  minDarkStrength: 12,
-  minDarkEdge: 7,
-  minPartStrength: 12,
-  minPartEdge: 8,
-  splitRoundness: 0.75,
-  holdRoundness: 0.85,
-  maxRim: 3.5,
-  minRingGap: 16,
-  stretchStrength: 20,
-  patternCount: 25,
-  smallPatternCount: 12,
-  smallRadius: 0.02,
-  minJudgeStrength: 2.25,
-  minLogOdds: 3,
-  keepLogOdds: -0.75,
-  keepColourLogOdds: -0.75,
-  keepSmallLogOdds: 0,
-  smallArea: 20,
-  partLogOdds: -1,
-};
+export { SELECT_OPTIONS, type SelectOptions } from "./choose/options.ts";
 
 /** countCircles with everything it considered, and settings to try (development tools). */
 export function analyse(
   image: RgbaImage,
-  options: Partial<
-    SelectOptions & { meanWeight: number; ringWeight: number; stopShare: number; noLarge: boolean }
-  > = {},
+  options: Partial<SelectOptions & { stopShare: number; noLarge: boolean }> = {},
 ): AnalysisDetails {
   if (!image || !(image.data instanceof Uint8ClampedArray))
     throw new TypeError("image data must be RGBA bytes");

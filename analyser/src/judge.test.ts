@@ -3,7 +3,7 @@ import { fitBoosted } from "../bench/boost.ts";
 import { FEATURES, PART_FEATURES, dotLogOdds, newFeatures } from "./judge.ts";
 import { MODEL } from "./model.ts";
 import { PART_MODEL } from "./part-model.ts";
-import { Random } from "./random.ts";
+import { Random } from "../dev/random.ts";
 
 describe("the judge's trees", () => {
   it("give at run time the scores they were fitted to", () => {

@@ -4,7 +4,7 @@
  * bench/train.ts and stored in model.ts), over the measures below. Each measure alone separates
  * dots from shadows, print and highlights only in part, and a dot can miss a cut on one of them
  * by a little. The trees weigh them together, but they learned from generated scenes only, so
- * select.ts lets them overrule the cuts only where they are sure.
+ * the choice (choose/select.ts) lets them overrule the rules only where they are sure.
  */
 import { MODEL } from "./model.ts";
 import { PART_MODEL } from "./part-model.ts";
@@ -48,6 +48,11 @@ export const PART_FEATURES = [
 ] as const;
 
 export type Features = Float32Array;
+
+export type FeatureName = (typeof PART_FEATURES)[number];
+
+/** Where each measure is in a feature vector: `f[F.rim]`. */
+export const F = Object.fromEntries(PART_FEATURES.map((name, i) => [name, i])) as Record<FeatureName, number>;
 
 export function newFeatures(names: readonly string[] = FEATURES): Features {
   return new Float32Array(names.length);

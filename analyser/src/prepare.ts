@@ -52,25 +52,49 @@ export function workFactor(width: number, height: number): number {
   return Math.max(1, Math.sqrt((width * height) / WORK_PIXELS));
 }
 
+/**
+ * How the working grid of w x h lies over the source pixels, each working pixel width / w
+ * source columns wide and height / h rows high: for each working column the first and the end
+ * source column wholly inside it, and the share of the column at its end that lies inside it
+ * (the rest is in the next working column); for each source row its working row and the share
+ * of it inside that row. Worked out in whole numbers (in units of 1 / w of a column), so that
+ * the borders fall where they should.
+ */
+export function gridLayout(
+  width: number,
+  height: number,
+  w: number,
+  h: number,
+): { columns: Int32Array; columnShares: Float32Array; rows: Int32Array; rowShares: Float32Array } {
+  const columns = new Int32Array(2 * w);
+  const columnShares = new Float32Array(w);
+  for (let c = 0; c < w; c++) {
+    columns[2 * c] = Math.ceil((c * width) / w);
+    const end = Math.floor(((c + 1) * width) / w);
+    columns[2 * c + 1] = end;
+    columnShares[c] = c + 1 < w ? ((c + 1) * width - end * w) / w : 0;
+  }
+  const rows = new Int32Array(height);
+  const rowShares = new Float32Array(height);
+  for (let y = 0; y < height; y++) {
+    const row = Math.min(h - 1, Math.floor((y * h) / height));
+    rows[y] = row;
+    const border = (row + 1) * height;
+    rowShares[y] = (y + 1) * h > border && row + 1 < h ? (border - y * h) / h : 1;
+  }
+  return { columns, columnShares, rows, rowShares };
+}
+
 export function preparePlanes(image: RgbaImage): Planes {
   const { data, width, height } = image;
   const factor = workFactor(width, height);
   const w = Math.max(1, Math.round(width / factor));
   const h = Math.max(1, Math.round(height / factor));
   const n = w * h;
-  // The number of source pixels in every working column, and where each column starts.
-  const colCount = new Int32Array(w);
-  for (let x = 0; x < width; x++) colCount[Math.min(w - 1, Math.floor((x * w) / width))]!++;
-  const colStart = new Int32Array(w + 1);
-  for (let c = 0, x = 0; c < w; c++) {
-    colStart[c] = x;
-    x += colCount[c]!;
-  }
-  colStart[w] = width;
-  const rowOf = new Int32Array(height);
-  for (let y = 0; y < height; y++) rowOf[y] = Math.min(h - 1, Math.floor((y * h) / height));
-  // The loops over the pixels are in wasm/shrink.ts. Each working pixel is the average of its
-  // source pixels in linear light, so that a dark dot's edge is not made darker than it looks;
+  const { columns, columnShares, rows, rowShares } = gridLayout(width, height, w, h);
+  // The loops over the pixels are in wasm/shrink.ts. Each working pixel is the average of the
+  // source pixels' area it covers, in linear light, so that a dark dot's edge is not made darker
+  // than it looks;
   // then it is turned into CIELAB (D65): XYZ normalised to the white point, straight to the
   // cube-root curve; and last comes each pixel's distance from the picture's median chroma (the
   // fabric's, mostly).
@@ -85,8 +109,10 @@ export function preparePlanes(image: RgbaImage): Planes {
     new Float32Array(memory, m.labTable(), F_STEPS + 1).set(F_TABLE);
     tablesIn = m;
   }
-  new Int32Array(memory, m.shrinkColumns(), w + 1).set(colStart);
-  new Int32Array(memory, m.shrinkRows(), height).set(rowOf);
+  new Int32Array(memory, m.shrinkColumns(), 2 * w).set(columns);
+  new Float32Array(memory, m.shrinkColumnShares(), w).set(columnShares);
+  new Int32Array(memory, m.shrinkRows(), height).set(rows);
+  new Float32Array(memory, m.shrinkRowShares(), height).set(rowShares);
   m.shrink(width, height, w, h);
   // Copied out: the module's memory is reused by the next call.
   const planes = new Uint8Array(memory, m.shrinkPlanes(), 4 * n).slice();

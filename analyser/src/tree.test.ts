@@ -72,5 +72,6 @@ describe("the region pass", () => {
   it("runs the WebAssembly built from the sources in wasm/", () => {
     const build = join(import.meta.dirname, "../wasm/build.mjs");
     expect(() => execFileSync(process.execPath, [build, "--check"], { stdio: "pipe" })).not.toThrow();
-  });
+    // The compiler takes seconds, more while the other test files run.
+  }, 30_000);
 });

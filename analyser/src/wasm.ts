@@ -26,7 +26,9 @@ export interface AnalyserWasm {
   shrinkImage(): number;
   shrinkTable(): number;
   shrinkColumns(): number;
+  shrinkColumnShares(): number;
   shrinkRows(): number;
+  shrinkRowShares(): number;
   labTable(): number;
   shrinkPlanes(): number;
   shrink(width: number, height: number, w: number, h: number): void;

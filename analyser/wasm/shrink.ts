@@ -1,14 +1,20 @@
-// AssemblyScript: the box sums that shrink a picture to the working size (see src/prepare.ts).
+// AssemblyScript: the area sums that shrink a picture to the working size (see src/prepare.ts).
 //
 // The caller writes the RGBA words at `shrinkImage`, the linear-light table at `shrinkTable`,
-// each working column's first source column at `shrinkColumns` (w + 1 values), each source row's
-// working row at `shrinkRows`, the CIELAB curve at `labTable`, and calls `shrink`; then reads the
-// four planes of w * h bytes at `shrinkPlanes`: L*, a*, b* and the chroma distance.
+// the CIELAB curve at `labTable`, and the layout of the working grid over the source pixels:
+// for each working column its first and end source column wholly inside it and the share of the
+// source column at its end that lies inside it (`shrinkColumns`, `shrinkColumnShares`), and for
+// each source row its working row and the share of it inside that row (`shrinkRows`,
+// `shrinkRowShares`; the rest is in the next row). Then it calls `shrink` and reads the four
+// planes of w * h bytes at `shrinkPlanes`: L*, a*, b* and the chroma distance.
 
 let image = new StaticArray<u32>(0);
 let columns = new StaticArray<i32>(0);
+let columnShares = new StaticArray<f32>(0);
 let rows = new StaticArray<i32>(0);
-let sums = new StaticArray<u32>(0);
+let rowShares = new StaticArray<f32>(0);
+let line = new StaticArray<f32>(0);
+let sums = new StaticArray<f32>(0);
 let planes = new StaticArray<u8>(0);
 const curve = new StaticArray<f32>(4097);
 const histA = new StaticArray<i32>(256);
@@ -18,9 +24,16 @@ const table = new StaticArray<u32>(256);
 /** Makes room for a picture of `width` x `height` shrunk to `w` x `h`. */
 export function shrinkPrepare(width: i32, height: i32, w: i32, h: i32): void {
   if (width * height != image.length) image = new StaticArray<u32>(width * height);
-  if (height != rows.length) rows = new StaticArray<i32>(height);
-  if (w + 1 != columns.length) columns = new StaticArray<i32>(w + 1);
-  if (3 * w * h != sums.length) sums = new StaticArray<u32>(3 * w * h);
+  if (height != rows.length) {
+    rows = new StaticArray<i32>(height);
+    rowShares = new StaticArray<f32>(height);
+  }
+  if (2 * w != columns.length) {
+    columns = new StaticArray<i32>(2 * w);
+    columnShares = new StaticArray<f32>(w);
+    line = new StaticArray<f32>(3 * w);
+  }
+  if (3 * w * h != sums.length) sums = new StaticArray<f32>(3 * w * h);
   if (4 * w * h != planes.length) planes = new StaticArray<u8>(4 * w * h);
   // Arrays for the last size are garbage now.
   __collect();
@@ -35,8 +48,14 @@ export function shrinkTable(): usize {
 export function shrinkColumns(): usize {
   return changetype<usize>(columns);
 }
+export function shrinkColumnShares(): usize {
+  return changetype<usize>(columnShares);
+}
 export function shrinkRows(): usize {
   return changetype<usize>(rows);
+}
+export function shrinkRowShares(): usize {
+  return changetype<usize>(rowShares);
 }
 export function shrinkPlanes(): usize {
   return changetype<usize>(planes);
@@ -51,29 +70,73 @@ export function shrink(width: i32, height: i32, w: i32, h: i32): void {
   lab(width, height, w, h);
 }
 
-/** Adds every source pixel's linear red, green and blue to its working pixel's sums. */
+/**
+ * Adds every source pixel's linear red, green and blue to the working pixels it covers, by the
+ * share of its area inside each: a working pixel is the mean over the same piece of the scene
+ * whatever the picture's size.
+ */
 function boxSums(width: i32, height: i32, w: i32, h: i32): void {
   const n = w * h;
   for (let i = 0; i < 3 * n; i++) unchecked((sums[i] = 0));
   for (let y = 0; y < height; y++) {
-    const row = unchecked(rows[y]) * w;
     const base = y * width;
-    let i = base + unchecked(columns[0]);
+    // This row across the working columns; a source column on a border is shared by two.
+    let carryR: f32 = 0;
+    let carryG: f32 = 0;
+    let carryB: f32 = 0;
     for (let c = 0; c < w; c++) {
       let r: u32 = 0;
       let g: u32 = 0;
       let b: u32 = 0;
-      const end = base + unchecked(columns[c + 1]);
-      for (; i < end; i++) {
+      const end = base + unchecked(columns[2 * c + 1]);
+      for (let i = base + unchecked(columns[2 * c]); i < end; i++) {
         const v = unchecked(image[i]);
         r += unchecked(table[v & 255]);
         g += unchecked(table[(v >>> 8) & 255]);
         b += unchecked(table[(v >>> 16) & 255]);
       }
-      const o = row + c;
-      unchecked((sums[o] = unchecked(sums[o]) + r));
-      unchecked((sums[n + o] = unchecked(sums[n + o]) + g));
-      unchecked((sums[2 * n + o] = unchecked(sums[2 * n + o]) + b));
+      let fr = <f32>r + carryR;
+      let fg = <f32>g + carryG;
+      let fb = <f32>b + carryB;
+      const share = unchecked(columnShares[c]);
+      if (share > 0) {
+        const v = unchecked(image[end]);
+        const lr = <f32>unchecked(table[v & 255]);
+        const lg = <f32>unchecked(table[(v >>> 8) & 255]);
+        const lb = <f32>unchecked(table[(v >>> 16) & 255]);
+        fr += lr * share;
+        fg += lg * share;
+        fb += lb * share;
+        carryR = lr - lr * share;
+        carryG = lg - lg * share;
+        carryB = lb - lb * share;
+      } else {
+        carryR = 0;
+        carryG = 0;
+        carryB = 0;
+      }
+      unchecked((line[c] = fr));
+      unchecked((line[w + c] = fg));
+      unchecked((line[2 * w + c] = fb));
+    }
+    const o = unchecked(rows[y]) * w;
+    const share = unchecked(rowShares[y]);
+    for (let c = 0; c < w; c++) {
+      const r = unchecked(line[c]);
+      const g = unchecked(line[w + c]);
+      const b = unchecked(line[2 * w + c]);
+      unchecked((sums[o + c] = unchecked(sums[o + c]) + r * share));
+      unchecked((sums[n + o + c] = unchecked(sums[n + o + c]) + g * share));
+      unchecked((sums[2 * n + o + c] = unchecked(sums[2 * n + o + c]) + b * share));
+    }
+    if (share < 1) {
+      // The rest of this row is in the next working row.
+      const p = o + w;
+      for (let c = 0; c < w; c++) {
+        unchecked((sums[p + c] = unchecked(sums[p + c]) + unchecked(line[c]) * (1 - share)));
+        unchecked((sums[n + p + c] = unchecked(sums[n + p + c]) + unchecked(line[w + c]) * (1 - share)));
+        unchecked((sums[2 * n + p + c] = unchecked(sums[2 * n + p + c]) + unchecked(line[2 * w + c]) * (1 - share)));
+      }
     }
   }
 }
@@ -100,36 +163,26 @@ function median(hist: StaticArray<i32>, n: i32): i32 {
 /** Averages the sums and turns them into CIELAB, then measures every pixel's chroma distance. */
 function lab(width: i32, height: i32, w: i32, h: i32): void {
   const n = w * h;
-  // Source pixels per working column and row: the same split as the sums used.
   for (let v = 0; v < 256; v++) {
     unchecked((histA[v] = 0));
     unchecked((histB[v] = 0));
   }
-  let y = 0;
-  for (let yy = 0; yy < h; yy++) {
-    let rc = 0;
-    while (y < height && unchecked(rows[y]) == yy) {
-      rc++;
-      y++;
-    }
-    for (let xx = 0; xx < w; xx++) {
-      const cc = unchecked(columns[xx + 1]) - unchecked(columns[xx]);
-      const i = yy * w + xx;
-      const inv = 1 / (<f64>rc * <f64>cc * 65535);
-      const r = <f64>unchecked(sums[i]) * inv;
-      const g = <f64>unchecked(sums[n + i]) * inv;
-      const b = <f64>unchecked(sums[2 * n + i]) * inv;
-      const fx = labF(0.43388 * r + 0.37622 * g + 0.1899 * b);
-      const fy = labF(0.2126 * r + 0.7152 * g + 0.0722 * b);
-      const fz = labF(0.017725 * r + 0.10947 * g + 0.87295 * b);
-      unchecked((planes[i] = <u8>(<i32>((116 * fy - 16) * 2.55 + 0.5))));
-      const av = clampByte(128 + 1000 * (fx - fy));
-      const bv = clampByte(128 + 400 * (fy - fz));
-      unchecked((planes[n + i] = <u8>av));
-      unchecked((planes[2 * n + i] = <u8>bv));
-      unchecked((histA[av] = unchecked(histA[av]) + 1));
-      unchecked((histB[bv] = unchecked(histB[bv]) + 1));
-    }
+  // Every working pixel covers the same area of source pixels.
+  const inv = (<f64>w * <f64>h) / (<f64>width * <f64>height * 65535);
+  for (let i = 0; i < n; i++) {
+    const r = <f64>unchecked(sums[i]) * inv;
+    const g = <f64>unchecked(sums[n + i]) * inv;
+    const b = <f64>unchecked(sums[2 * n + i]) * inv;
+    const fx = labF(0.43388 * r + 0.37622 * g + 0.1899 * b);
+    const fy = labF(0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const fz = labF(0.017725 * r + 0.10947 * g + 0.87295 * b);
+    unchecked((planes[i] = <u8>(<i32>((116 * fy - 16) * 2.55 + 0.5))));
+    const av = clampByte(128 + 1000 * (fx - fy));
+    const bv = clampByte(128 + 400 * (fy - fz));
+    unchecked((planes[n + i] = <u8>av));
+    unchecked((planes[2 * n + i] = <u8>bv));
+    unchecked((histA[av] = unchecked(histA[av]) + 1));
+    unchecked((histB[bv] = unchecked(histB[bv]) + 1));
   }
   const am = median(histA, n);
   const bm = median(histB, n);

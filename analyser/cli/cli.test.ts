@@ -1,12 +1,14 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import jpeg from "jpeg-js";
-import { generateScene } from "./scene.ts";
-import { encodePng } from "./image-file.ts";
+import { generateScene } from "../dev/scene.ts";
+import { encodePng, readImage } from "../dev/image-file.ts";
+import { countCircles } from "../src/index.ts";
+import { resized } from "../bench/sizes.ts";
 
 const bin = join(import.meta.dirname, "../bin/count-circles.mjs");
 const run = promisify(execFile);
@@ -37,3 +39,20 @@ describe("count-circles command", () => {
     );
   });
 });
+
+const renders = join(import.meta.dirname, "../../../shared/data/pajama");
+describe.skipIf(!existsSync(renders))("the command line and a scan", () => {
+  // Renders that a scan once counted otherwise than the command line: the app decodes the camera
+  // frame and fits it into 640 pixels before counting; the command line shrinks while decoding.
+  it.each([
+    ["pj_035.jpg", 3],
+    ["pjL_065.jpg", 6],
+    ["pjL_067.jpg", 8],
+  ])("count %s alike at its own size, fitted into 640 pixels and from its file", async (name, want) => {
+    const path = join(renders, name);
+    const { stdout } = await run(process.execPath, [bin, path]);
+    const counts = [countCircles(readImage(path)).count, countCircles(await resized(path, 640)).count];
+    expect([...counts, Number(stdout.split("\t")[1])]).toEqual([want, want, want]);
+  });
+});
+if (!existsSync(renders)) console.warn(`render tests skipped: ${renders} is absent`);

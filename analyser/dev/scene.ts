@@ -7,7 +7,7 @@
  * Every dot that is counted lies wholly inside the picture.
  */
 import { Random } from "./random.ts";
-import type { RgbaImage } from "./prepare.ts";
+import type { RgbaImage } from "../src/index.ts";
 
 export type Print = "plain" | "stripes" | "checks" | "stars" | "hearts" | "squares";
 

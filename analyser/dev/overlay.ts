@@ -1,8 +1,7 @@
 /**
  * Draws found circles over a copy of a picture (for the documentation and for looking at misses).
  */
-import type { RgbaImage } from "./prepare.ts";
-import type { Circle } from "./index.ts";
+import type { Circle, RgbaImage } from "../src/index.ts";
 
 export function drawCircles(
   image: RgbaImage,

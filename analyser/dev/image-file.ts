@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
-import type { RgbaImage } from "./prepare.ts";
+import type { RgbaImage } from "../src/index.ts";
 
 export function decodeImage(bytes: Uint8Array): RgbaImage {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {

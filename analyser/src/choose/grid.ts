@@ -1,0 +1,76 @@
+/** Where regions lie: their size, whether two are one place, and a grid to find neighbours fast. */
+import type { Candidate } from "../detect.ts";
+
+export function radius(c: Candidate): number {
+  return Math.sqrt(c.a * c.b);
+}
+
+/** Whether two regions are (mostly) the same place: nested, or overlapping well past touching. */
+export function clash(p: Candidate, q: Candidate): boolean {
+  const d = Math.hypot(p.x - q.x, p.y - q.y);
+  const rp = radius(p);
+  const rq = radius(q);
+  return d < Math.max(rp, rq) || d < 0.7 * (rp + rq);
+}
+
+/** Regions filed under every grid cell their circle's box covers. */
+export class Grid {
+  private readonly cells = new Map<number, Candidate[]>();
+  /** The cell range of the last `span` call, x0, y0, x1, y1: reused, as lookups are frequent. */
+  private readonly range = new Int32Array(4);
+  constructor(private readonly size: number) {}
+  private span(c: Candidate): Int32Array {
+    const r = radius(c);
+    const s = this.size;
+    const b = this.range;
+    b[0] = Math.floor((c.x - r) / s);
+    b[1] = Math.floor((c.y - r) / s);
+    b[2] = Math.floor((c.x + r) / s);
+    b[3] = Math.floor((c.y + r) / s);
+    return b;
+  }
+  add(c: Candidate): void {
+    const b = this.span(c);
+    for (let y = b[1]!; y <= b[3]!; y++) {
+      for (let x = b[0]!; x <= b[2]!; x++) {
+        const key = y * 65536 + x;
+        const list = this.cells.get(key);
+        if (list) list.push(c);
+        else this.cells.set(key, [c]);
+      }
+    }
+  }
+  /** Calls `visit` for regions filed near `c` (each possibly more than once) until it returns true. */
+  any(c: Candidate, visit: (k: Candidate) => boolean): boolean {
+    // `visit` may look the grid up again, so the range is read out before it runs.
+    const b = this.span(c);
+    const x0 = b[0]!;
+    const x1 = b[2]!;
+    const y1 = b[3]!;
+    for (let y = b[1]!; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const list = this.cells.get(y * 65536 + x);
+        if (!list) continue;
+        for (let i = 0; i < list.length; i++) if (visit(list[i]!)) return true;
+      }
+    }
+    return false;
+  }
+}
+
+/** Best score first; ties broken by size, kind and the region's first pixel, for one order. */
+export function byScore(p: Candidate, q: Candidate): number {
+  return q.score - p.score || q.area - p.area || p.kind - q.kind || p.seed - q.seed;
+}
+
+/** Greedy choice of one region per place, best score first. */
+export function onePerPlace(candidates: Candidate[]): Candidate[] {
+  const kept: Candidate[] = [];
+  const grid = new Grid(8);
+  for (const c of candidates.slice().sort(byScore)) {
+    if (grid.any(c, (k) => clash(c, k))) continue;
+    kept.push(c);
+    grid.add(c);
+  }
+  return kept;
+}

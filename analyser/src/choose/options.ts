@@ -1,0 +1,143 @@
+/**
+ * Every setting of the choice of dots among the round regions, in one place. Contrasts are in
+ * CIELAB units, sizes in working pixels (about 231x173 for a 4:3 picture, see prepare.ts), and
+ * log-odds are the judge's (judge.ts). The values were chosen on the tune parts of the picture
+ * sets and on generated scenes of other seeds than the measured ones (bench/split.ts).
+ */
+import type { Candidate } from "../detect.ts";
+import type { Features } from "../judge.ts";
+
+export interface SelectOptions {
+  /** Weights of the mean contrast and of the ring distance in a region's contrast (detect.ts). */
+  meanWeight: number;
+  ringWeight: number;
+  /** Roundness a kept dot needs (candidates below it still count towards a pattern). */
+  minRoundness: number;
+  /** Pixels a kept dot needs: a dot of radius 6 in a 640x480 frame seen at a tilt has 12. */
+  minArea: number;
+  /** Contrast a kept dot needs: `minStrength + smallStrength / area`. */
+  minStrength: number;
+  smallStrength: number;
+  /** Contrast a darker-than-around dot needs, unless its sharp-edged contrast reaches `minDarkEdge`. */
+  minDarkStrength: number;
+  minDarkEdge: number;
+  /** Extra contrast per unit of elongation past 1.6 (major / minor axis) for lightness-only regions. */
+  stretchStrength: number;
+  /** Contrast, and sharp-edged contrast, a region split into touching dots needs. */
+  minPartStrength: number;
+  minPartEdge: number;
+  /** Mean contrast that lets a weak region be split all the same: blurred touching dots. */
+  clearContrast: number;
+  /** Widest rim a dot may have (the width that 70 % of 16 rays do not exceed). */
+  maxRim: number;
+  /** Least first-quartile distance from a dot's colour to the ring 1.6 times its size. */
+  minRingGap: number;
+  /** A ring this many times the region's, on which hemmed-in fabric finds its own colour again
+   * (first quartile under `hemmedGap`), and on which a piece of a larger area does (see `again*`). */
+  outerRing: number;
+  hemmedGap: number;
+  /** A region whose weakest side stands out less than `sideLimit` times the mean side, with a
+   * shape match under `shapeLimit`, is a piece of something larger: 0.4 % of the dots' regions
+   * in generated scenes are so, and 22 % of the other regions. */
+  sideLimit: number;
+  shapeLimit: number;
+  /** A region of colour at least `shadeLightness` lighter or darker than the ring around it, and
+   * within `shadeHueGap` of its hue and saturation (see hueGap), is a shadow or a lit patch. */
+  shadeLightness: number;
+  shadeHueGap: number;
+  /** Distance under which two marks of one kind are alike in colour, and marks of two kinds. */
+  likeColour: number;
+  likeColourAcross: number;
+  /** More similar marks than this are a printed pattern, whatever their size. */
+  patternCount: number;
+  /** More similar marks than this are a printed pattern when they are small. */
+  smallPatternCount: number;
+  /** Radius below which marks are "small", as a share of the working picture's diagonal. */
+  smallRadius: number;
+  /** Contrast a region needs to be judged at all. */
+  minJudgeStrength: number;
+  /** Log-odds a region failing one of the rules needs to count. */
+  minLogOdds: number;
+  /** Log-odds below which a region passing all the rules is dropped: a region of lightness, of
+   * colour, and of lightness under `smallArea` pixels. */
+  keepLogOdds: number;
+  keepColourLogOdds: number;
+  keepSmallLogOdds: number;
+  smallArea: number;
+  /** A rescued region whose centre is nearer than this share of the two radii to a kept dot's. */
+  rescueOverlap: number;
+  /** Ring points (of 24, on the outer ring) within `againGap` of a region's colour, outside
+   * `aroundDot` times the radius of every other dot kept, that make it a piece of an area. */
+  againPoints: number;
+  againGap: number;
+  aroundDot: number;
+  /** Log-odds from the part judge a part of a split region needs to count. */
+  partLogOdds: number;
+  /** Roundness below which a kept region is tried as touching dots. */
+  splitRoundness: number;
+  /** A kept region `longElongation` times as long as wide, and `longFactor` times as long as the
+   * median kept region, is tried as touching dots too. */
+  longElongation: number;
+  longFactor: number;
+  /** Roundness below which a kept region of colour holding two parts of a split is those parts. */
+  holdRoundness: number;
+  /** A waist is under `waistRadius` of both discs' radii, and off their line by `waistDetour`. */
+  waistRadius: number;
+  waistDetour: number;
+  /** Least pixels of a region holding found dots with a dot between them. */
+  jointArea: number;
+  /** Development: judge by the rules alone. */
+  rules?: boolean;
+  /** Development: called with every judged region and its measures. */
+  record?: (c: Candidate, f: Features) => void;
+  /** Development: called with every judged part of a split region and its measures. */
+  recordPart?: (c: Candidate, f: Features) => void;
+}
+
+export const SELECT_OPTIONS: SelectOptions = {
+  meanWeight: 0.3,
+  ringWeight: 0.3,
+  minRoundness: 0.4,
+  minArea: 11,
+  minStrength: 6,
+  smallStrength: 30,
+  minDarkStrength: 12,
+  minDarkEdge: 7,
+  stretchStrength: 20,
+  minPartStrength: 12,
+  minPartEdge: 8,
+  clearContrast: 20,
+  maxRim: 3.5,
+  minRingGap: 16,
+  outerRing: 2.6,
+  hemmedGap: 3,
+  sideLimit: -0.3,
+  shapeLimit: 0.4,
+  shadeLightness: 5,
+  shadeHueGap: 5,
+  likeColour: 15,
+  likeColourAcross: 10,
+  patternCount: 25,
+  smallPatternCount: 12,
+  smallRadius: 0.02,
+  minJudgeStrength: 2.25,
+  minLogOdds: 3,
+  keepLogOdds: -0.75,
+  // Against e^-0.75: drops two long coloured patches of the pagoda's roof and counts one more of
+  // the 90 tune renders right, but two fewer the same at every size and 2 of 240 scenes fewer.
+  keepColourLogOdds: 1.5,
+  keepSmallLogOdds: 0,
+  smallArea: 20,
+  rescueOverlap: 0.85,
+  againPoints: 5,
+  againGap: 9,
+  aroundDot: 1.3,
+  partLogOdds: -1,
+  splitRoundness: 0.75,
+  longElongation: 1.8,
+  longFactor: 1.5,
+  holdRoundness: 0.85,
+  waistRadius: 0.6,
+  waistDetour: 1.15,
+  jointArea: 60,
+};

@@ -1,0 +1,109 @@
+/**
+ * The printed pattern: marks found all over the picture, alike in kind, colour and size, and
+ * what is like them.
+ */
+import { labDistance, type Candidate } from "../detect.ts";
+import { byScore, clash, Grid, radius } from "./grid.ts";
+import type { SelectOptions } from "./options.ts";
+
+type Colour = [number, number, number];
+
+/** Alike in colour (nearer for two kinds: a teal dot and a print's grey-blue hearts are not) and size. */
+function similar(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
+  const rp = radius(p);
+  const rq = radius(q);
+  if (rp > rq * 1.5 || rq > rp * 1.5) return false;
+  const dl = p.colour[0] - q.colour[0];
+  const da = p.colour[1] - q.colour[1];
+  const db = p.colour[2] - q.colour[2];
+  const limit = p.kind === q.kind ? opts.likeColour : opts.likeColourAcross;
+  return dl * dl + da * da + db * db < limit * limit;
+}
+
+/** Marks with enough others alike (fewer needed for small ones), among one region per place. */
+function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
+  const sorted = places.slice().sort((p, q) => radius(p) - radius(q) || byScore(p, q));
+  const radii = sorted.map(radius);
+  const marks: Candidate[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const c = sorted[i]!;
+    const r = radii[i]!;
+    const small = r < opts.smallRadius * diagonal;
+    const need = small ? opts.smallPatternCount : opts.patternCount;
+    let twins = 0;
+    for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
+      if (similar(c, sorted[j]!, opts)) twins++;
+    for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
+      if (similar(c, sorted[j]!, opts)) twins++;
+    if (twins >= need) marks.push(c);
+  }
+  return marks;
+}
+
+export interface PrintColour {
+  colour: Colour;
+  /** The median radius of the marks of this colour. */
+  radius: number;
+  count: number;
+}
+
+export class Print {
+  readonly marks: Candidate[];
+  /** The marks grouped by colour. */
+  readonly colours: PrintColour[] = [];
+  private readonly grid = new Grid(8);
+  private readonly largest: number;
+
+  constructor(
+    places: Candidate[],
+    diagonal: number,
+    private readonly opts: SelectOptions,
+  ) {
+    this.marks = patternMarks(places, diagonal, opts);
+    for (const m of this.marks) this.grid.add(m);
+    const radii = this.marks.map(radius).sort((a, b) => a - b);
+    this.largest = radii[radii.length - 1] ?? 0;
+    const groups: { colour: Colour; radii: number[] }[] = [];
+    for (const m of this.marks) {
+      const g = groups.find((q) => labDistance(q.colour, m.colour) < 12);
+      if (g) g.radii.push(radius(m));
+      else groups.push({ colour: m.colour, radii: [radius(m)] });
+    }
+    for (const g of groups) {
+      g.radii.sort((p, q) => p - q);
+      this.colours.push({ colour: g.colour, radius: g.radii[g.radii.length >> 1]!, count: g.radii.length });
+    }
+  }
+
+  /** Whether the region is in the place of a mark. */
+  isMark(c: Candidate): boolean {
+    return this.grid.any(c, (m) => clash(c, m));
+  }
+
+  /** Alike in kind, colour and size to a mark: one more mark of the print. */
+  isLike(c: Candidate): boolean {
+    return radius(c) <= this.largest * 1.5 && this.marks.some((m) => similar(c, m, this.opts));
+  }
+
+  /** A mark of the print at the heart of a disc, and of its size, is what the disc is. */
+  markAtHeart(d: { x: number; y: number; r: number }): boolean {
+    return this.marks.some((m) => {
+      const rm = radius(m);
+      return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
+    });
+  }
+
+  /** The print's colour nearest `colour` (within 60), and how near. */
+  nearest(colour: Colour): { colour: PrintColour | undefined; gap: number } {
+    let nearest: PrintColour | undefined;
+    let gap = 60;
+    for (const p of this.colours) {
+      const d = labDistance(colour, p.colour);
+      if (d < gap) {
+        gap = d;
+        nearest = p;
+      }
+    }
+    return { colour: nearest, gap };
+  }
+}

@@ -1,0 +1,102 @@
+/**
+ * The rules that tell a round region from a dot, one measure at a time, in the order they are
+ * tried: the first that drops a region names the reason. The judge (judge.ts) may overrule them
+ * where it is sure (see select.ts).
+ */
+import { hueGap, ringRank, type Candidate } from "../detect.ts";
+import { F, type Features } from "../judge.ts";
+import type { SelectOptions } from "./options.ts";
+
+type Colour = [number, number, number];
+
+/** A measured region, as the rules see it. */
+export interface Judged {
+  c: Candidate;
+  /** Its measures (features.ts). */
+  f: Features;
+  /** The median colour of a ring around it, or null. */
+  ring: Colour | null;
+  /** The sorted distances from its colour to the points of a ring `scale` times its size. */
+  ringGaps: (scale: number) => number[];
+}
+
+export interface Rule {
+  name: string;
+  /** What a region this rule drops is, most often. */
+  because: string;
+  drops: (r: Judged, opts: SelectOptions) => boolean;
+}
+
+export const RULES: readonly Rule[] = [
+  {
+    name: "weak",
+    because: "it stands out too little for its size",
+    drops: ({ c }, o) => c.strength < o.minStrength + o.smallStrength / c.area,
+  },
+  {
+    name: "dark",
+    because: "shadows are darker and soft-edged: a dark region needs contrast or a sharp edge",
+    drops: ({ c }, o) => c.kind === 1 && c.strength < o.minDarkStrength && c.edgeStrength < o.minDarkEdge,
+  },
+  {
+    name: "long",
+    because:
+      "light and shade alone make long soft patches (lit strips between stripes, fold highlights): " +
+      "a long region of lightness needs more contrast",
+    drops: ({ c }, o) =>
+      c.kind !== 2 && c.strength < o.minStrength + o.stretchStrength * Math.max(0, c.a / c.b - 1.6),
+  },
+  {
+    name: "line",
+    because: "a knob on a thin line is a button of a viewfinder frame",
+    drops: ({ f }) => f[F.onLine] !== 0,
+  },
+  {
+    name: "ring",
+    because:
+      "a piece of something larger of its colour (a fingertip cut off by a drawn line, sky between " +
+      "leaves) is like much of what surrounds it; a dot is unlike all of it",
+    drops: ({ f }, o) => f[F.ringGap]! < o.minRingGap,
+  },
+  {
+    name: "hemmed",
+    because:
+      "fabric hemmed in by touching dots, a drawn line or the picture's edge differs from all that is " +
+      "around it, but beyond that ring it is the fabric again",
+    drops: ({ c, ringGaps }, o) => c.kind !== 2 && ringRank(ringGaps(o.outerRing), 6) < o.hemmedGap,
+  },
+  {
+    name: "rim",
+    because: "shadows and soft highlights fade in over many pixels; a printed dot's rim is sharp",
+    drops: ({ f }, o) => f[F.rim]! > o.maxRim,
+  },
+  {
+    name: "side",
+    because:
+      "a piece of something larger (a corner of a coloured panel) does not stand out on one side, and " +
+      "the picture around it does not match its ellipse",
+    drops: ({ f }, o) => f[F.weakSide]! < o.sideLimit && f[F.shapeMatch]! < o.shapeLimit,
+  },
+  {
+    name: "shade",
+    because:
+      "a shadow or a lit patch on coloured cloth stands out in the chroma plane but keeps the cloth's " +
+      "hue and saturation",
+    drops: ({ c, ring }, o) =>
+      c.kind === 2 &&
+      ring !== null &&
+      Math.abs(c.colour[0] - ring[0]) > o.shadeLightness &&
+      hueGap(c.colour, ring) < o.shadeHueGap,
+  },
+  {
+    name: "print",
+    because: "alike in kind, colour and size to the print's marks: one more mark of the print",
+    drops: ({ f }) => f[F.likePrint] !== 0,
+  },
+];
+
+/** The name of the first rule that drops the region, or undefined when none does. */
+export function firstRule(r: Judged, opts: SelectOptions): string | undefined {
+  for (const rule of RULES) if (rule.drops(r, opts)) return rule.name;
+  return undefined;
+}

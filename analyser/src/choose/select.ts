@@ -1,0 +1,256 @@
+/**
+ * From the round regions of all planes, the dots: one region per place, the printed pattern
+ * found and left out, every other region measured and put through the rules (rules.ts) and the
+ * judge, then touching dots split into their parts. Each step is a function below, in order.
+ */
+import type { Candidate } from "../detect.ts";
+import { dotLogOdds, newFeatures } from "../judge.ts";
+import { measureRegion } from "./features.ts";
+import { clash, Grid, onePerPlace, radius } from "./grid.ts";
+import type { Measures } from "./measures.ts";
+import type { SelectOptions } from "./options.ts";
+import { part, PART_SOURCE, PartJudge, splitParts, withoutWaists } from "./parts.ts";
+import { Print } from "./print.ts";
+import { firstRule } from "./rules.ts";
+
+/** What every step reads: the settings, the picture's measures, the print, and where to note why
+ * a region is not a dot. */
+interface Choice {
+  opts: SelectOptions;
+  measure: Measures;
+  print: Print;
+  diagonal: number;
+  reasons: Map<Candidate, string> | undefined;
+  parts: PartJudge;
+}
+
+export function selectDots(
+  all: Candidate[],
+  width: number,
+  height: number,
+  opts: SelectOptions,
+  measure: Measures,
+  reasons?: Map<Candidate, string>,
+): Candidate[] {
+  const diagonal = Math.hypot(width, height);
+  const print = new Print(onePerPlace(all), diagonal, opts);
+  const f = newFeatures();
+  const measured = (c: Candidate): typeof f =>
+    measureRegion(f, c, measure.ringColour(c), print, diagonal, measure);
+  const choice: Choice = {
+    opts,
+    measure,
+    print,
+    diagonal,
+    reasons,
+    parts: new PartJudge(opts, measure, measured),
+  };
+  const rescued = new Set<Candidate>();
+  const dots = all.filter((c) => c.roundness >= opts.minRoundness && judged(c, choice, f, rescued));
+  const placed = onePerPlace(withoutPatches(dots));
+  const kept = withoutPieces(withoutRescuedOverlaps(placed, rescued, choice), placed, choice);
+  const parts = splitParts(all, opts, measure, print, choice.parts);
+  const final = splitKept(kept, choice);
+  const partPlaces = onePerPlace(parts);
+  replaceByHeldParts(final, partPlaces, opts);
+  const grid = new Grid(8);
+  for (const k of final) grid.add(k);
+  // Parts of a split region count where no round dot was found.
+  for (const p of partPlaces) {
+    if (final.includes(p) || grid.any(p, (k) => clash(p, k))) continue;
+    final.push(p);
+    grid.add(p);
+  }
+  addBumps(all, final, grid, choice);
+  return final;
+}
+
+/**
+ * Whether a region is a dot by the rules and the judge. The rules decide unless the judge is sure
+ * the other way: it rescues a plain dot that fails one rule by a little, and drops what passes
+ * them all but is unlike any dot. It is stricter with regions of colour: coloured dots on fabric
+ * are what it learned from, while regions of lightness alone include grey objects (coins).
+ */
+function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Candidate>): boolean {
+  const { opts, measure, print, reasons } = choice;
+  if (c.area < opts.minArea || c.strength < opts.minJudgeStrength) return false;
+  // In the place of a mark of the print: that mark.
+  if (print.isMark(c)) {
+    reasons?.set(c, "mark");
+    return false;
+  }
+  const ring = measure.ringColour(c);
+  measureRegion(f, c, ring, print, choice.diagonal, measure);
+  opts.record?.(c, f);
+  const why = firstRule({ c, f, ring, ringGaps: (scale) => measure.ringGaps(c, c.colour, scale) }, opts);
+  if (opts.rules) {
+    if (why !== undefined) reasons?.set(c, why);
+    return why === undefined;
+  }
+  // A region alike in colour and size to marks found all over the picture is one more of them,
+  // however dot-like it looks on its own (a row of dark windows on a facade).
+  if (why === "print") {
+    reasons?.set(c, why);
+    return false;
+  }
+  const odds = dotLogOdds(f);
+  const need =
+    why !== undefined
+      ? opts.minLogOdds
+      : c.kind === 2
+        ? opts.keepColourLogOdds
+        : c.area < opts.smallArea
+          ? opts.keepSmallLogOdds
+          : opts.keepLogOdds;
+  if (odds < need) reasons?.set(c, `${why ?? "odds"} ${odds.toFixed(2)}`);
+  else if (why) {
+    reasons?.set(c, `rescued ${why}`);
+    rescued.add(c);
+  }
+  return odds >= need;
+}
+
+/** A region that holds two or more regions standing out more than it does is a patch of the
+ * background around dots (a lit or shaded area), not a dot itself. */
+function withoutPatches(dots: Candidate[]): Candidate[] {
+  const near = new Grid(8);
+  for (const d of dots) near.add(d);
+  return dots.filter((c) => {
+    const r = radius(c);
+    const held: Candidate[] = [];
+    near.any(c, (k) => {
+      if (k === c || held.includes(k)) return false;
+      if (k.strength < c.strength || k.area >= c.area * 0.5 || Math.hypot(k.x - c.x, k.y - c.y) >= r)
+        return false;
+      if (!held.some((h) => clash(h, k))) held.push(k);
+      return held.length >= 2;
+    });
+    return held.length < 2;
+  });
+}
+
+/** A region that failed a rule and was rescued by the judge does not overlap a dot that passed
+ * them all: it is most often that dot's edge joined to something beside it. */
+function withoutRescuedOverlaps(placed: Candidate[], rescued: Set<Candidate>, choice: Choice): Candidate[] {
+  return placed.filter((c) => {
+    if (!rescued.has(c)) return true;
+    const over = placed.some(
+      (k) =>
+        !rescued.has(k) &&
+        Math.hypot(k.x - c.x, k.y - c.y) < choice.opts.rescueOverlap * (radius(k) + radius(c)),
+    );
+    if (over) choice.reasons?.set(c, "overlaps a dot");
+    return !over;
+  });
+}
+
+/** A piece of a larger area of its colour seen through gaps in something darker or lighter (sky
+ * between branches) meets its colour again on a ring further out, away from any dot found there;
+ * a dot beside others of its colour meets it only inside them. */
+function withoutPieces(apart: Candidate[], placed: Candidate[], choice: Choice): Candidate[] {
+  const { opts, measure } = choice;
+  return apart.filter((c) => {
+    const others = placed.filter((k) => k !== c);
+    const ring = measure.ringPoints(c, c.colour, opts.outerRing);
+    const again = ring.filter(
+      (q) =>
+        q.gap < opts.againGap &&
+        !others.some((o) => Math.hypot(o.x - q.x, o.y - q.y) < opts.aroundDot * radius(o)),
+    ).length;
+    const piece = ring.length >= 12 && again >= opts.againPoints;
+    if (piece) choice.reasons?.set(c, "piece of an area");
+    return !piece;
+  });
+}
+
+/**
+ * A kept region that is only fairly round may be touching dots seen as one: when it splits into
+ * discs that explain it, the discs count instead. So may a region much longer than the other
+ * dots: the camera's tilt makes all of them ellipses alike, and two touching dots in a row make a
+ * long ellipse that is round enough.
+ */
+function splitKept(kept: Candidate[], choice: Choice): Candidate[] {
+  const { opts, measure } = choice;
+  const elongations = kept.map((k) => k.a / k.b).sort((p, q) => p - q);
+  const usual = elongations.length >= 3 ? elongations[elongations.length >> 1]! : Infinity;
+  const final: Candidate[] = [];
+  for (const k of kept) {
+    const long = k.a / k.b >= Math.max(opts.longElongation, opts.longFactor * usual);
+    if ((k.roundness < opts.splitRoundness || long) && k.area >= 30) {
+      const discs = withoutWaists(measure.split(k), opts, measure).filter(
+        (d) => Math.PI * d.r * d.r >= opts.minArea,
+      );
+      const pieces = discs.map((d) => part(k, d, opts, measure));
+      if (
+        discs.length >= 2 &&
+        pieces.every((p) => choice.parts.clear(p, k, PART_SOURCE.kept, discs.length))
+      ) {
+        final.push(...pieces);
+        continue;
+      }
+    }
+    final.push(k);
+  }
+  return final;
+}
+
+/** A kept region of colour that is not quite round and holds two or more parts of a region split
+ * below it is those parts: touching dots of two colours, which the chroma plane sees as one. */
+function replaceByHeldParts(final: Candidate[], partPlaces: Candidate[], opts: SelectOptions): void {
+  for (let i = 0; i < final.length; i++) {
+    const k = final[i]!;
+    if (k.kind !== 2 || k.roundness >= opts.holdRoundness) continue;
+    const r = radius(k);
+    const held = partPlaces.filter((p) => Math.hypot(p.x - k.x, p.y - k.y) < r && radius(p) < r * 0.85);
+    if (held.length < 2) continue;
+    final.splice(i, 1, ...held);
+    i += held.length - 1;
+  }
+}
+
+/** Dots that blur joins to found dots of their plane, so that they never stand out on their own. */
+function addBumps(all: Candidate[], final: Candidate[], grid: Grid, choice: Choice): void {
+  const { opts, measure, print } = choice;
+  // What the found dots `held` leave of `joint`, when it is a dot: counted, and true.
+  const addBump = (joint: Candidate, held: Candidate[]): boolean => {
+    const d = measure.bump(joint, held);
+    if (!d || Math.PI * d.r * d.r < opts.minArea || print.markAtHeart(d)) return false;
+    const p = part(joint, d, opts, measure);
+    if (
+      print.isLike(p) ||
+      !choice.parts.clear(p, joint, PART_SOURCE.bump, held.length + 1) ||
+      grid.any(p, (q) => clash(p, q))
+    )
+      return false;
+    final.push(p);
+    grid.add(p);
+    return true;
+  };
+  // A small dot touching a round one of its colour: a lopsided region of the same plane holding
+  // the round one, a little larger than it, whose rest is one compact piece.
+  for (const k of final.slice()) {
+    if (k.roundness < opts.splitRoundness) continue;
+    const r = radius(k);
+    for (const joint of all) {
+      if (joint.kind !== k.kind || joint.roundness >= opts.splitRoundness) continue;
+      if (joint.area < k.area * 1.1 || joint.area > k.area * 3) continue;
+      if (Math.hypot(joint.x - k.x, joint.y - k.y) > r) continue;
+      if (addBump(joint, [k])) break;
+    }
+  }
+  // A dot between touching dots that were found (three in a row, the middle one paler in their
+  // plane, whatever their colours): a region of that plane holding two or more of them, whose
+  // rest without them is one compact piece.
+  for (const joint of all) {
+    if (joint.roundness >= opts.splitRoundness || joint.area < opts.jointArea) continue;
+    const held = final.filter((k) => {
+      if (k.kind !== joint.kind || k.area >= joint.area) return false;
+      const r = radius(k) * 0.5;
+      return k.x - r >= joint.x0 && k.x + r <= joint.x1 && k.y - r >= joint.y0 && k.y + r <= joint.y1;
+    });
+    if (held.length < 2) continue;
+    const heldArea = held.reduce((sum, k) => sum + k.area, 0);
+    if (joint.area < heldArea * 1.1 || joint.area > heldArea * 3) continue;
+    addBump(joint, held);
+  }
+}
