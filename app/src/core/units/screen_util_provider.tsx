@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
 import { MyColors } from "../colors/my_colors";
-import { heightFactor, unitsFor, widthFactor, type Units, type WindowSize } from "./screen_util";
+import { heightFactor, sizeFactor, unitsFor, type Units, type WindowSize } from "./screen_util";
 
 const UnitsContext = createContext<(Units & { size: WindowSize }) | null>(null);
 
@@ -25,7 +25,7 @@ const palette = {
  * unit in CSS pixels, `--sw` and `--sh` the window's width and height.
  */
 export function setUnitProperties(size: WindowSize, root: HTMLElement = document.documentElement): void {
-  const wf = widthFactor(size);
+  const wf = sizeFactor(size);
   const hf = heightFactor(size);
   const values: Record<string, string> = {
     "--w": `${wf}px`,
