@@ -84,6 +84,8 @@ function Notice({ message }: { message: string }) {
           fontWeight: 700,
           fontFamily: fontStack(),
           textAlign: "center",
+          // A notice's second line (a failed scan's count) starts on a line of its own.
+          whiteSpace: "pre-line",
           overflowWrap: "anywhere",
           boxShadow: "0 2px 10px rgba(0, 0, 0, 0.3)",
           pointerEvents: "none",

@@ -4,19 +4,23 @@ import { navigatorKey } from "../../core/navigation/global_navigation";
 import { ToastComponent } from "../../core/widgets/loading_widget";
 import { serveAssetsFromDisk } from "../../testing/asset_fetch";
 import { closeAllScreens, renderScreen, routeNames, topRouteElement } from "../../testing/screen_shell";
-import { scanNotice } from "./circle_detect_decision";
+import { cameraProblemTexts, retryCameraText } from "./camera_problem_panel";
+import { noPictureNotice, scanNotice } from "./circle_detect_decision";
 import { goodScanLabel, scanDelayMs } from "./scan_sequence";
 
 /** The camera service as the screen sees it; what the device would do is scripted per test. */
 const cameraService = vi.hoisted(() => {
   class FakeCamera {
     static instances: FakeCamera[] = [];
+    /** What `initialize` rejects with (a refused or missing camera), or null when it opens. */
+    static refusal: Error | null = null;
     readonly previewElement = document.createElement("video");
     initialized = false;
     disposed = false;
     pictures: string[] = [];
     takePictureError: Error | null = null;
     initialize = vi.fn(async () => {
+      if (FakeCamera.refusal) throw FakeCamera.refusal;
       if (!this.disposed) this.initialized = true;
     });
     takePicture = vi.fn(async () => {
@@ -80,6 +84,7 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   FakeCamera.instances = [];
+  FakeCamera.refusal = null;
   cameraService.cameras = [{ deviceId: "back", label: "back camera" }];
   counts = [];
   detectedPaths = [];
@@ -126,8 +131,12 @@ function storyPath(): string {
   return topRouteElement().querySelector("[data-story-path]")?.getAttribute("data-story-path") ?? "";
 }
 
+function noticeText(): string | undefined {
+  return screen.queryAllByRole("status").find((s) => s.textContent)?.textContent ?? undefined;
+}
+
 function noticeShown(): boolean {
-  return screen.queryByRole("status")?.textContent === scanNotice;
+  return screen.queryAllByRole("status").some((s) => s.textContent?.startsWith(scanNotice));
 }
 
 async function closeTop() {
@@ -208,24 +217,48 @@ describe("CircleDetectScreen", () => {
     expect(routeNames()).toEqual(["CircleDetectScreen", "VideoScreen"]);
   });
 
-  it("with no camera keeps the spinner, sends an empty path and counts a failed scan", async () => {
+  it("with no camera says so in place of the spinner, and a scan says no picture could be taken", async () => {
     cameraService.cameras = [];
     await showScanScreen();
     expect(FakeCamera.instances).toHaveLength(0);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("alert")).toHaveTextContent(cameraProblemTexts.missing.title);
     await scan();
     expect(detectedPaths).toEqual([""]);
     expect(routeNames()).toEqual(["CircleDetectScreen"]);
-    expect(noticeShown()).toBe(true);
+    expect(noticeText()).toBe(noPictureNotice);
   });
 
-  it("counts a picture that cannot be taken as a failed scan and closes the loading screen", async () => {
+  it("explains a refused camera, how to allow it, and opens it when tried again after allowing", async () => {
+    FakeCamera.refusal = Object.assign(new Error("Permission denied"), { name: "NotAllowedError" });
+    await showScanScreen();
+    const alert = screen.getByRole("alert");
+    expect(alert).toHaveTextContent(cameraProblemTexts.refused.title);
+    expect(alert).toHaveTextContent("الأذونات");
+    expect(screen.queryByTestId("scan-window")).toBeNull();
+    FakeCamera.refusal = null;
+    fireEvent.click(within(alert).getByRole("button", { name: retryCameraText }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    const open = FakeCamera.instances.filter((c) => !c.disposed);
+    expect(open).toHaveLength(1);
+    expect(screen.getByTestId("scan-window")).toContainElement(open[0]!.previewElement);
+  });
+
+  it("counts a picture that cannot be taken as a failed scan and says no picture could be taken", async () => {
     await showScanScreen();
     FakeCamera.instances[0]!.takePictureError = new Error("camera gone");
     await scan();
     expect(detectedPaths).toEqual([""]);
     expect(routeNames()).toEqual(["CircleDetectScreen"]);
-    expect(noticeShown()).toBe(true);
+    expect(noticeText()).toBe(noPictureNotice);
+  });
+
+  it("adds to the notice of a scan with too few dots how many were found", async () => {
+    await showScanScreen();
+    counts = [2];
+    await scan();
+    expect(noticeText()).toBe(`${scanNotice}\nوجدنا نقطتين، والمطلوب من ٣ إلى ٨ نقاط`);
   });
 
   it("shows the notice twice, opens a fallback story on the third failure and the notice again on the fourth", async () => {
