@@ -1,6 +1,9 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
+import importX from "eslint-plugin-import-x";
+import jsxA11y from "eslint-plugin-jsx-a11y";
 import reactHooks from "eslint-plugin-react-hooks";
+import simpleImportSort from "eslint-plugin-simple-import-sort";
 import globals from "globals";
 
 export default tseslint.config(
@@ -34,6 +37,21 @@ export default tseslint.config(
       // debugLog (core/helpers/debug_log.ts) is the one door to the console.
       "no-console": "error",
     },
+  },
+  {
+    // The app's structure: no import cycles, controls a person can reach, imports in one order.
+    files: ["app/**/*.{ts,tsx}", "e2e/**/*.ts"],
+    plugins: { "import-x": importX, "simple-import-sort": simpleImportSort },
+    settings: { "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } } },
+    rules: {
+      "import-x/no-cycle": "error",
+      "simple-import-sort/imports": "error",
+      "simple-import-sort/exports": "error",
+    },
+  },
+  {
+    files: ["app/src/**/*.tsx"],
+    ...jsxA11y.flatConfigs.recommended,
   },
   {
     // Tests and their helpers may watch and write the console.

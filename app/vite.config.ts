@@ -1,8 +1,10 @@
-import { defineConfig } from "vitest/config";
-import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
-import { serveAssets } from "./build/serve_assets.ts";
+
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
 import { backendOriginFor } from "./build/backend_origin.ts";
+import { serveAssets } from "./build/serve_assets.ts";
 
 const appVersion = (
   JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newPhone, startServer, topRoute, waitForRoute, type RunningServer } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { launchBrowser, newPhone, type RunningServer, startServer, topRoute, waitForRoute } from "./harness";
 
 let browser: Browser;
 let server: RunningServer;

@@ -2,11 +2,12 @@
  * Shared pieces of the browser journeys: one build of the app with the test backend's origin compiled in,
  * the real server started as its own process on a fresh database, and Debian's Chromium at phone sizes.
  */
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
 export const repoRoot = resolve(import.meta.dirname, "..");
 export const sharedData = resolve(repoRoot, "../shared/data");

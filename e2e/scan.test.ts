@@ -1,12 +1,13 @@
+import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromium, type Browser } from "playwright-core";
+
 import {
   chromiumPath,
   launchBrowser,
   newPhone,
+  type RunningServer,
   startServer,
   waitForRoute,
-  type RunningServer,
 } from "./harness";
 import {
   fakeCameraVideo,

@@ -6,8 +6,10 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
-import type { Page } from "playwright-core";
+
 import { countCircles } from "@bedtime/analyser";
+import type { Page } from "playwright-core";
+
 import { sharedData, waitForRoute } from "./harness";
 import { storeSignedIn } from "./storage";
 

@@ -5,6 +5,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
 import { join } from "node:path";
+
 import { buildApp } from "./harness";
 
 mkdirSync(join(import.meta.dirname, "screenshots"), { recursive: true });

@@ -5,7 +5,9 @@
  * religion list open).
  */
 import { join } from "node:path";
+
 import type { Page } from "playwright-core";
+
 import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
 
 const out = join(import.meta.dirname, "screenshots");

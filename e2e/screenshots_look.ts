@@ -4,7 +4,9 @@
  * states (a focused field, a button held down, the loading dialog under a notice).
  */
 import { join } from "node:path";
+
 import type { Page } from "playwright-core";
+
 import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
 
 const out = join(import.meta.dirname, "screenshots");

@@ -4,7 +4,9 @@
  * guide, and the video screen in landscape (the phone turned, as the screen asks).
  */
 import { join } from "node:path";
+
 import type { Page } from "playwright-core";
+
 import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
 import {
   fakeCameraVideo,

@@ -1,5 +1,6 @@
 /** Screenshots of the splash screen and the first account screen at phone sizes. */
 import { join } from "node:path";
+
 import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
 
 const out = join(import.meta.dirname, "screenshots");

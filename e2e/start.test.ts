@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, newPhone, startServer, testPort, waitForRoute, type RunningServer } from "./harness";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+import { launchBrowser, newPhone, type RunningServer, startServer, testPort, waitForRoute } from "./harness";
 import { storeSignedIn } from "./storage";
 
 let browser: Browser;

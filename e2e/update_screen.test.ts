@@ -1,14 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
 import {
   launchBrowser,
   newPhone,
   phone,
+  type RunningServer,
   startServer,
   testOrigin,
   topRoute,
   waitForRoute,
-  type RunningServer,
 } from "./harness";
 
 let browser: Browser;

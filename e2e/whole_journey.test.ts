@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, newPhone, startServer, waitForRoute, type RunningServer } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { launchBrowser, newPhone, type RunningServer, startServer, waitForRoute } from "./harness";
 import {
   fakeCameraVideo,
   goodPhoto,

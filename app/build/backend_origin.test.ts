@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+
 import { backendOriginFor } from "./backend_origin";
 
 describe("backendOriginFor", () => {

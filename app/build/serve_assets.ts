@@ -1,6 +1,7 @@
-import type { Plugin } from "vite";
 import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
+
+import type { Plugin } from "vite";
 
 const assetsRoot = resolve(import.meta.dirname, "../assets");
 

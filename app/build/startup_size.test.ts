@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { startupFiles } from "./startup_size";
 
 describe("startupFiles", () => {

@@ -5,7 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { inflateSync } from "node:zlib";
+
 import { describe, expect, it } from "vitest";
+
 import { StoryCatalogue } from "./story/story_catalogue";
 
 // The packaged pictures, stories and videos the screens load by path. Paths in the story catalogue are

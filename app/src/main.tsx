@@ -1,8 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+
 import { SharedPreferencesHelper } from "./core/helpers/shared_preferences_helper";
-import { addSecureWindowFlag } from "./platform/secure_window";
 import { MyApp } from "./my_app";
+import { addSecureWindowFlag } from "./platform/secure_window";
 
 /** The faces the screens draw with, fetched while the splash shows so that no screen waits for them. */
 function loadFonts(): void {

@@ -1,9 +1,11 @@
 import { DirectionProvider } from "@radix-ui/react-direction";
 import { useEffect } from "react";
+
 import { navigatorKey } from "./core/navigation/global_navigation";
 import { NavigatorView, OverlayView } from "./core/navigation/navigator_view";
 import type { RouteTable } from "./core/navigation/route_context";
 import { ScreenUtilInit } from "./core/units/screen_util_provider";
+import styles from "./my_app.module.css";
 import { listenToBackButton } from "./platform/back_button";
 import type { RouteParams } from "./route_params";
 import { appRoutes, preloadLaterScreens } from "./routes";
@@ -34,7 +36,7 @@ export function AppShell({ routes = appRoutes }: { routes?: RouteTable<RoutePara
   return (
     <ScreenUtilInit>
       <DirectionProvider dir="rtl">
-        <div dir="rtl" style={{ fontFamily: '"DG-bold", sans-serif', height: "100%" }}>
+        <div dir="rtl" className={styles.shell}>
           <NavigatorView navigator={navigatorKey.navigator} routes={routes} />
           <OverlayView overlay={navigatorKey.overlay} />
         </div>

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from "react";
+import { type ReactNode, useState } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import {

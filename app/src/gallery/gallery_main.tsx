@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+
 import { navigatorKey } from "../core/navigation/global_navigation";
 import type { Navigator } from "../core/navigation/navigator";
 import type { RouteTable } from "../core/navigation/route_context";

@@ -1,4 +1,5 @@
 import { isInteger, isLosslessNumber, LosslessNumber, parse, splitNumber, stringify } from "lossless-json";
+
 import { hashCombine, hashText, hashUnordered } from "./value_hash";
 
 /**

@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+
 import { isNative } from "./native";
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CameraController, ResolutionPreset, availableCameras, deletePicture } from "./camera";
+
+import { availableCameras, CameraController, deletePicture, ResolutionPreset } from "./camera";
 
 /** A media stream whose tracks record being stopped. */
 function fakeStream(kinds: string[]) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 
 /**
  * Places an element that a platform service made itself (a camera preview, a video player) into the

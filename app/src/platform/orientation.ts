@@ -1,4 +1,5 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+
 import { isNative } from "./native";
 
 /** The four ways a device can be held, named as the rest of the app speaks of them. */

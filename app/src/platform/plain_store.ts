@@ -1,4 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
+
 import type { KeyValueStore } from "./key_value_store";
 import { isNative } from "./native";
 

@@ -1,4 +1,5 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+
 import type { KeyValueStore } from "./key_value_store";
 import { isNative } from "./native";
 

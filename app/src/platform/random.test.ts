@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { randomIntBelow, systemRandom, type RandomSource } from "./random";
+
+import { randomIntBelow, type RandomSource, systemRandom } from "./random";
 
 /** Replays fixed 32-bit draws, and counts how many were taken. */
 function scripted(draws: number[]): RandomSource & { taken: number } {

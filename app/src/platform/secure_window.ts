@@ -1,4 +1,5 @@
 import { PrivacyScreen } from "@capacitor-community/privacy-screen";
+
 import { isNative } from "./native";
 
 /**

@@ -1,4 +1,5 @@
 import { AppLauncher } from "@capacitor/app-launcher";
+
 import { isNative } from "./native";
 
 /**

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { SharedPreferencesHelper as Prefs } from "../core/helpers/shared_preferences_helper";
-import { AuthRepo, AuthResult, loginRefusedText, wrongPasswordText } from "./auth_repo";
-import { ReplyDecodingError } from "./reply_text";
 import { MemoryStore } from "../testing/memory_store";
 import { ScriptedPeer } from "../testing/scripted_peer";
+import { AuthRepo, AuthResult, loginRefusedText, wrongPasswordText } from "./auth_repo";
+import { ReplyDecodingError } from "./reply_text";
 
 const phone = "0912345678";
 const password = "135791";

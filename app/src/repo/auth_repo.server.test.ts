@@ -1,12 +1,13 @@
 // @vitest-environment node
+import { type RunningServer, startServer } from "@bedtime/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startServer, type RunningServer } from "@bedtime/server";
+
 import { SharedPreferencesHelper as Prefs } from "../core/helpers/shared_preferences_helper";
 import { ChildInfoModel } from "../models/child_info/child_info_response";
 import { parseJsonObject } from "../models/json";
-import { AuthRepo, AuthResult, wrongPasswordText } from "./auth_repo";
 import { MemoryStore } from "../testing/memory_store";
 import { unusedPhone } from "../testing/phone_numbers";
+import { AuthRepo, AuthResult, wrongPasswordText } from "./auth_repo";
 
 /** The real backend on a real (temporary) database, on a free port. */
 let server: RunningServer;

@@ -3,17 +3,17 @@ import { debugLog } from "../core/helpers/debug_log";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { authResponseFromJson } from "../models/auth_response/auth_response";
 import {
-  childInfoResponseFromJson,
   type ChildInfoModel,
   type ChildInfoResponse,
+  childInfoResponseFromJson,
   type Gender,
   type Religion,
 } from "../models/child_info/child_info_response";
 import { JsonFormatError, parseJsonObject, requiredText, stringifyJson } from "../models/json";
+import { AuthResult } from "./auth_result";
 import { formBody, formContentType } from "./form_body";
 import { logReply } from "./reply_log";
 import { readReplyText } from "./reply_text";
-import { AuthResult } from "./auth_result";
 
 export { AuthResult } from "./auth_result";
 

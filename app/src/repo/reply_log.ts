@@ -1,5 +1,5 @@
 import { debugLog } from "../core/helpers/debug_log";
-import { isJsonObject, parseJson, stringifyJson, type JsonValue } from "../models/json";
+import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "../models/json";
 
 /** Members whose values never reach the debug log: the token, and the account's phone number and password. */
 const hiddenKeys = new Set(["token", "phone_number", "password"]);

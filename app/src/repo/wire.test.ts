@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+
 import { encodeFormComponent, formBody } from "./form_body";
 import { loggableReply } from "./reply_log";
 import { charsetOf, decodeReply, ReplyDecodingError } from "./reply_text";

@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
-import { ToastComponent, loadingText } from "../core/widgets/loading_widget";
+import { loadingText, ToastComponent } from "../core/widgets/loading_widget";
 import { AuthRepo } from "../repo/auth_repo";
-import { ageRangeMessage, incompleteProfileNotice } from "./child_info_decision";
 import { unusedPhone } from "../testing/phone_numbers";
 import { recordRoutes, renderScreen, routeNames } from "../testing/screen_shell";
 import { freshDevice, startTestBackend, type TestBackend } from "../testing/test_backend";
+import { ageRangeMessage, incompleteProfileNotice } from "./child_info_decision";
 
 const backend = vi.hoisted(() => ({ origin: "" }));
 vi.mock("../config", async (importActual) => ({

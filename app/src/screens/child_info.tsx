@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { debugLog } from "../core/helpers/debug_log";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
@@ -9,8 +10,9 @@ import { VerticalGap } from "../core/units/vertical_gap";
 import { Loading, ToastComponent } from "../core/widgets/loading_widget";
 import { AutovalidateMode, MyWidgets, TextHolder, TextInputType } from "../core/widgets/my_widgets";
 import { Scaffold } from "../core/widgets/scaffold";
-import { Gender, Religion, genderText } from "../models/child_info/child_info_response";
+import { Gender, genderText, Religion } from "../models/child_info/child_info_response";
 import { AuthRepo } from "../repo/auth_repo";
+import styles from "./child_info.module.css";
 import {
   ageCheck,
   countEmptyEntries,
@@ -21,7 +23,6 @@ import {
   religionEntries,
 } from "./child_info_decision";
 import { ChildSelect, type SelectEntry } from "./child_select";
-import styles from "./child_info.module.css";
 
 export const nameHint = "الاسم الكامل";
 export const genderLabel = "جنس الطفل";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { applyInputFilters } from "../core/widgets/input_filters";
 import { collapsedAtEnd } from "../core/widgets/text_holder";
 import {

@@ -2,8 +2,8 @@ import { FilteringTextInputFormatter, type InputFilter } from "../core/widgets/i
 import {
   ChildInfoModel,
   Gender,
-  Religion,
   genderValues,
+  Religion,
   religionValues,
 } from "../models/child_info/child_info_response";
 import { parseJsonObject } from "../models/json";

@@ -1,10 +1,11 @@
 import * as Select from "@radix-ui/react-select";
 import { useSyncExternalStore } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import { CheckMarkIcon } from "../core/widgets/icons";
 import type { TextHolder } from "../core/widgets/text_holder";
-import { fontStack } from "../core/widgets/row_text";
+import styles from "./child_select.module.css";
 
 export interface SelectEntry<T extends string> {
   readonly value: T;
@@ -43,23 +44,19 @@ export function ChildSelect<T extends string>(props: {
         onPicked(entry.value);
       }}
     >
-      <Select.Trigger
-        aria-label={label}
-        className="child-select"
-        style={{ borderRadius: radius, fontFamily: fontStack(), color: MyColors.grey.css }}
-      >
-        <img src={icon} alt="" style={{ width: 24, height: 24, objectFit: "contain", flexShrink: 0 }} />
-        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", textAlign: "start" }}>
+      <Select.Trigger aria-label={label} className={styles.trigger} style={{ borderRadius: radius }}>
+        <img src={icon} alt="" className={styles.icon} />
+        <span className={styles.texts}>
           {picked ? (
-            <span aria-hidden style={{ fontSize: sp(9), lineHeight: 1.3, opacity: 0.75 }}>
+            <span aria-hidden className={styles.label} style={{ fontSize: sp(9) }}>
               {label}
             </span>
           ) : null}
-          <span style={{ fontSize: sp(12), lineHeight: 1.4 }}>
+          <span className={styles.value} style={{ fontSize: sp(12) }}>
             <Select.Value placeholder={label} />
           </span>
         </span>
-        <Select.Icon style={{ lineHeight: 0, flexShrink: 0 }}>
+        <Select.Icon className={styles.arrow}>
           <svg aria-hidden viewBox="0 0 24 24" width={22} height={22}>
             <path d="M7 10l5 5 5-5z" fill={MyColors.grey.css} />
           </svg>
@@ -69,19 +66,19 @@ export function ChildSelect<T extends string>(props: {
         <Select.Content
           position="popper"
           sideOffset={6}
-          className="child-select-content"
-          style={{ borderRadius: radius, fontFamily: fontStack() }}
+          className={styles.content}
+          style={{ borderRadius: radius }}
         >
-          <Select.Viewport style={{ padding: 6 }}>
+          <Select.Viewport className={styles.viewport}>
             {entries.map((entry) => (
               <Select.Item
                 key={entry.value}
                 value={entry.value}
-                className="child-select-item"
+                className={styles.item}
                 style={{ fontSize: sp(13), borderRadius: Math.max(8, radius - 6) }}
               >
                 <Select.ItemText>{entry.label}</Select.ItemText>
-                <Select.ItemIndicator style={{ lineHeight: 0 }}>
+                <Select.ItemIndicator className={styles.indicator}>
                   <CheckMarkIcon size={18} color={MyColors.orange.css} strokeWidth={2.6} />
                 </Select.ItemIndicator>
               </Select.Item>
@@ -89,25 +86,6 @@ export function ChildSelect<T extends string>(props: {
           </Select.Viewport>
         </Select.Content>
       </Select.Portal>
-      <style href="child-select" precedence="default">
-        {selectCss}
-      </style>
     </Select.Root>
   );
 }
-
-const selectCss = `
-.child-select { all: unset; box-sizing: border-box; width: 100%; min-height: 48px; display: flex;
-  align-items: center; gap: 12px; padding: 4px 14px; background: ${MyColors.white.css}; cursor: pointer;
-  box-shadow: inset 0 0 0 1px ${MyColors.grey.css}; -webkit-tap-highlight-color: transparent; }
-.child-select:focus-visible, .child-select[data-state="open"] {
-  box-shadow: inset 0 0 0 0.5px ${MyColors.ban.css}; }
-.child-select-content { z-index: 500; width: var(--radix-select-trigger-width);
-  max-height: var(--radix-select-content-available-height); overflow: hidden;
-  background: ${MyColors.white.css}; color: ${MyColors.grey.css};
-  box-shadow: 0 8px 28px rgba(32, 34, 68, 0.18), 0 0 0 1px rgba(84, 84, 84, 0.08); }
-.child-select-item { all: unset; box-sizing: border-box; display: flex; align-items: center;
-  justify-content: space-between; min-height: 44px; padding: 0 12px; cursor: pointer; user-select: none; }
-.child-select-item[data-highlighted] { background: ${MyColors.orange.withOpacity(0.12).css}; }
-.child-select-item[data-state="checked"] { color: ${MyColors.orange.css}; font-weight: 700; }
-`;

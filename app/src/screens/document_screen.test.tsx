@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { unitsFor } from "../core/units/screen_util";
 import { closeAllScreens, renderScreen, routeNames } from "../testing/screen_shell";

@@ -2,6 +2,7 @@ import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import { MyWidgets } from "../core/widgets/my_widgets";
 import { BackArrowButton } from "./back_arrow_button";
+import styles from "./document_screen.module.css";
 
 export const documentTitle = "إرشادات الاستخدام الصحيحة";
 
@@ -31,58 +32,24 @@ const black = MyColors.fromHex("000000");
 export function DocumentScreen() {
   const { w, h, sp } = useUnits();
   return (
-    <main
-      dir="rtl"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: MyColors.white.css }}
-    >
-      {/* Spaces are part of the tips ("*  " before a heading, the second sentence's leading space). */}
-      <style>{".document-tip > span { white-space: pre-wrap !important; }"}</style>
-      <img
-        src="assets/images/parentMode.png"
-        alt=""
-        style={{ position: "absolute", top: 0, left: 0, width: "100%", height: "auto" }}
-      />
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
-        <header
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: `${h(20)}px ${w(20)}px ${h(10)}px ${w(8)}px`,
-          }}
-        >
-          <h1 style={{ margin: 0, font: "inherit", textShadow: "0 1px 3px rgba(32, 34, 68, 0.6)" }}>
+    <main dir="rtl" className={styles.page}>
+      <img src="assets/images/parentMode.png" alt="" className={styles.background} />
+      <div className={styles.column}>
+        <header className={styles.header} style={{ padding: `${h(20)}px ${w(20)}px ${h(10)}px ${w(8)}px` }}>
+          <h1 className={styles.title}>
             {MyWidgets.rowText(documentTitle, MyColors.white, sp(18), { txtWight: 700 })}
           </h1>
           <BackArrowButton size={sp(25)} />
         </header>
-        <div
-          style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
+        <div className={styles.middle}>
           <ul
             aria-label={documentTitle}
-            style={{
-              listStyle: "none",
-              margin: 0,
-              padding: `0 ${w(20)}px`,
-              width: "100%",
-              boxSizing: "border-box",
-              height: h(500),
-              maxHeight: "100%",
-              overflowY: "auto",
-            }}
+            className={styles.tips}
+            // The list scrolls on its own, 500 h tall at most.
+            style={{ padding: `0 ${w(20)}px`, height: h(500), overflowY: "auto" }}
           >
             {headings.map((heading, i) => (
-              <li
-                key={i}
-                className="document-tip"
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "flex-start",
-                  marginBottom: h(14),
-                }}
-              >
+              <li key={i} className={styles.tip} style={{ marginBottom: h(14) }}>
                 {MyWidgets.rowText(`*  ${heading}`, black, sp(14), { txtWight: 700 })}
                 {MyWidgets.rowText(texts[i]!, MyColors.grey, sp(14), {
                   textAlign: "start",

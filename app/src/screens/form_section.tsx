@@ -1,5 +1,6 @@
 import * as Checkbox from "@radix-ui/react-checkbox";
-import { useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { type ReactNode, useId, useState, useSyncExternalStore } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { useUnits } from "../core/units/screen_util_provider";
@@ -8,12 +9,12 @@ import { CheckMarkIcon, LockIcon, PhoneIcon, VisibilityIcon, VisibilityOffIcon }
 import {
   FilteringTextInputFormatter,
   MyWidgets,
+  type TextHolder,
   TextInputAction,
   TextInputType,
-  type TextHolder,
 } from "../core/widgets/my_widgets";
-import { fontStack } from "../core/widgets/row_text";
 import { TextLink } from "../core/widgets/text_link";
+import styles from "./form_section.module.css";
 import { agreedMarker, markerSlot, passwordSlot, phoneSlot } from "./login_sign_up_decision";
 
 export const phoneHint = "رقم الهاتف";
@@ -37,6 +38,7 @@ function openPolicy(): void {
 function AgreementRow({ marker }: { marker: TextHolder }) {
   const { sp, w, r } = useUnits();
   const textId = useId();
+  const boxId = useId();
   const ticked = useSyncExternalStore(
     (l) => marker.subscribe(l),
     () => marker.text !== "",
@@ -46,60 +48,27 @@ function AgreementRow({ marker }: { marker: TextHolder }) {
   };
   const box = Math.max(18, r(18));
   return (
-    <div
-      onClick={() => setTicked(!ticked)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(10),
-        width: "100%",
-        minHeight: 48,
-        cursor: "pointer",
-        userSelect: "none",
-      }}
-    >
-      <p
-        id={textId}
-        style={{
-          flex: 1,
-          margin: 0,
-          color: MyColors.grey.css,
-          fontSize: sp(11),
-          fontFamily: fontStack(),
-          lineHeight: 1.6,
-          textAlign: "start",
-        }}
-      >
-        <span style={{ fontWeight: 200 }}>{agreementText}</span>
+    // A tap anywhere on the row ticks the box: the row is the box's label (the link keeps its own tap).
+    <label htmlFor={boxId} className={styles.agreement} style={{ gap: w(10) }}>
+      <p id={textId} className={styles.agreementText} style={{ fontSize: sp(11) }}>
+        <span className={styles.agreementLead}>{agreementText}</span>
         <TextLink text={policyLinkText} onPress={openPolicy} />
       </p>
       <Checkbox.Root
+        id={boxId}
         checked={ticked}
         onCheckedChange={(value) => setTicked(value === true)}
-        onClick={(e) => e.stopPropagation()}
         aria-labelledby={textId}
-        className="agreement-box"
+        className={styles.box}
         style={{ width: box, height: box }}
       >
-        <Checkbox.Indicator style={{ display: "flex", lineHeight: 0 }}>
+        <Checkbox.Indicator className={styles.tick}>
           <CheckMarkIcon size={box - 4} color={MyColors.white.css} strokeWidth={3} />
         </Checkbox.Indicator>
       </Checkbox.Root>
-      <style href="agreement-box" precedence="default">
-        {boxCss}
-      </style>
-    </div>
+    </label>
   );
 }
-
-const boxCss = `
-.agreement-box { all: unset; box-sizing: border-box; flex-shrink: 0; display: inline-flex;
-  align-items: center; justify-content: center; border-radius: 4px; cursor: pointer;
-  border: 2px solid ${MyColors.grey.css}; background: ${MyColors.white.css};
-  transition: background 120ms, border-color 120ms; }
-.agreement-box[data-state="checked"] { background: ${MyColors.orange.css}; border-color: ${MyColors.orange.css}; }
-.agreement-box:focus-visible { outline: 2px solid ${MyColors.ban.css}; outline-offset: 2px; }
-`;
 
 /**
  * The inputs of the account screen: phone number and password in both modes, the agreement row in
@@ -109,15 +78,10 @@ const boxCss = `
 export function FormSection({ fields, isLogin }: { fields: readonly TextHolder[]; isLogin: boolean }) {
   const { sp } = useUnits();
   const [showPassword, setShowPassword] = useState(false);
-  // First shown in log-in mode (the screen itself opens in sign-up, and its reset sets the marker on
-  // every switch): log-in has no box, so its marker is set here.
-  const [first] = useState(() => ({ fields, isLogin }));
-  useLayoutEffect(() => {
-    if (first.isLogin) first.fields[markerSlot]!.text = agreedMarker;
-  }, [first]);
-
   const icon = (node: ReactNode) => (
-    <span style={{ color: MyColors.orange.css, fontSize: sp(20), lineHeight: 0 }}>{node}</span>
+    <span className={styles.fieldIcon} style={{ fontSize: sp(20) }}>
+      {node}
+    </span>
   );
   const eye = MyWidgets.customIconButton(
     showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />,
@@ -126,7 +90,7 @@ export function FormSection({ fields, isLogin }: { fields: readonly TextHolder[]
   );
 
   return (
-    <div style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div className={styles.form}>
       {MyWidgets.customTextFormFiled(
         fields[phoneSlot]!,
         phoneHint,

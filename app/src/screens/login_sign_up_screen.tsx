@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import { MyColors } from "../core/colors/my_colors";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { useRoute } from "../core/navigation/route_context";
@@ -10,13 +11,7 @@ import { useRipple } from "../core/widgets/ripple";
 import { Scaffold } from "../core/widgets/scaffold";
 import { AuthRepo, type AuthResult } from "../repo/auth_repo";
 import { FormSection } from "./form_section";
-import {
-  accountTexts,
-  continueLabel,
-  decideContinue,
-  freshFields,
-  resetFields,
-} from "./login_sign_up_decision";
+import { accountTexts, continueLabel, decideContinue, resetFields } from "./login_sign_up_decision";
 import styles from "./login_sign_up_screen.module.css";
 
 /** The screen's own state: the mode and the holders of both modes, replaced on every switch. */
@@ -26,9 +21,12 @@ interface AccountFields {
   signupFields: TextHolder[];
 }
 
-/** First show: three empty holders for log-in, then three for sign-up; the screen opens in sign-up. */
+/**
+ * First show: empty holders for both modes, the log-in marker set (log-in has no box); the screen opens
+ * in sign-up.
+ */
 function firstFields(): AccountFields {
-  return { isLogin: false, loginFields: freshFields(), signupFields: freshFields() };
+  return { isLogin: false, ...resetFields() };
 }
 
 function releaseAll(fields: AccountFields): void {

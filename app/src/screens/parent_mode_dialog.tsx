@@ -1,9 +1,10 @@
 import { MyColors } from "../core/colors/my_colors";
-import { useUnits } from "../core/units/screen_util_provider";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { useRoute } from "../core/navigation/route_context";
+import { useUnits } from "../core/units/screen_util_provider";
 import { ModalDialogFrame } from "../core/widgets/modal_dialog";
 import { MyWidgets } from "../core/widgets/my_widgets";
+import styles from "./parent_mode_dialog.module.css";
 
 /** The dialog's title and explanation for the parent mode just chosen. */
 export function parentModeTexts(parentMode: boolean): { title: string; explanation: string } {
@@ -23,21 +24,10 @@ export function ParentModeDialog({ parentMode }: { parentMode: boolean }) {
       onDismiss={onClose}
       testId="parent-mode-backdrop"
       aria={{ "aria-labelledby": "parent-mode-title", "aria-describedby": "parent-mode-explanation" }}
-      boxStyle={{
-        width: w(300),
-        height: h(200),
-        maxWidth: "calc(100% - 32px)",
-        background: MyColors.white.css,
-        borderRadius: r(16),
-        padding: 16,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(12),
-      }}
+      boxClassName={styles.box}
+      boxStyle={{ width: w(300), height: h(200), borderRadius: r(16), gap: h(12) }}
     >
-      <h2 id="parent-mode-title" style={{ margin: 0, font: "inherit" }}>
+      <h2 id="parent-mode-title" className={styles.title}>
         {MyWidgets.rowText(title, MyColors.red, sp(18), { fontFamily: "DG-bold", txtWight: 700 })}
       </h2>
       <div id="parent-mode-explanation">

@@ -1,7 +1,6 @@
-import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
-import { fontStack } from "../core/widgets/row_text";
 import { BackArrowButton } from "./back_arrow_button";
+import styles from "./privacy_policy_screen.module.css";
 import { policyText } from "./privacy_policy_text";
 
 /**
@@ -15,57 +14,25 @@ export function PrivacyPolicyScreen() {
   const panelHeight = Math.min(h(620), size.height - arrowRoom - h(10));
   const radius = r(16);
   return (
-    <main
-      dir="rtl"
-      style={{ position: "absolute", inset: 0, background: MyColors.white.css, overflow: "hidden" }}
-    >
-      <img
-        src="assets/images/parentMode.png"
-        alt=""
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <BackArrowButton size={sp(25)} style={{ position: "absolute", top: 4, left: 4 }} />
+    <main dir="rtl" className={styles.page}>
+      <img src="assets/images/parentMode.png" alt="" className={styles.background} />
+      <BackArrowButton size={sp(25)} className={styles.arrow} />
       <section
         aria-label="سياسة الخصوصية والشروط والأحكام"
+        className={styles.panel}
         style={{
-          position: "absolute",
           bottom: h(10),
-          left: "50%",
-          transform: "translateX(-50%)",
           width: `min(${w(340)}px, calc(100% - ${2 * w(10)}px))`,
           height: panelHeight,
           borderRadius: radius,
-          background: MyColors.white.withOpacity(0.3).css,
-          overflow: "hidden",
-          // The frost: what lies behind the panel, blurred, under its white fill.
-          backdropFilter: "blur(10px)",
-          WebkitBackdropFilter: "blur(10px)",
-          boxShadow: "0 4px 24px rgba(32, 34, 68, 0.12)",
         }}
       >
         <div
           data-testid="policy-scroll"
-          style={{
-            height: "100%",
-            overflowY: "auto",
-            boxSizing: "border-box",
-            padding: `${h(10)}px ${w(10)}px`,
-            overscrollBehavior: "contain",
-          }}
+          className={styles.scroll}
+          style={{ padding: `${h(10)}px ${w(10)}px` }}
         >
-          <p
-            style={{
-              margin: 0,
-              whiteSpace: "pre-line",
-              textAlign: "start",
-              color: MyColors.coh.css,
-              fontFamily: fontStack(),
-              fontSize: 14,
-              lineHeight: 1.7,
-            }}
-          >
-            {policyText}
-          </p>
+          <p className={styles.text}>{policyText}</p>
         </div>
       </section>
     </main>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { policyText } from "./privacy_policy_text";
 
 /** Splits the text into its documents: a title, then "N. heading:" sections. */

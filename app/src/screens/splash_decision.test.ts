@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { decideStartRoute, verdictOf } from "./splash_decision";
 
 describe("decideStartRoute", () => {

@@ -1,9 +1,11 @@
 import { useEffect } from "react";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { installedVersion } from "../platform/package_info";
 import { AuthRepo } from "../repo/auth_repo";
-import { decideStartRoute, verdictOf, type StartRoute } from "./splash_decision";
+import { decideStartRoute, type StartRoute, verdictOf } from "./splash_decision";
+import styles from "./splash_screen.module.css";
 
 export const splashDelayMs = 2000;
 
@@ -49,17 +51,8 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div
-      aria-label="حكايات قبل النوم"
-      role="img"
-      style={{
-        position: "absolute",
-        inset: 0,
-        backgroundImage: "url(assets/images/Splash_Screen.png)",
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundColor: "#202244",
-      }}
-    />
+    <div className={styles.splash}>
+      <img src="assets/images/Splash_Screen.png" alt="حكايات قبل النوم" className={styles.picture} />
+    </div>
   );
 }

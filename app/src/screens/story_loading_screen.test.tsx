@@ -1,5 +1,6 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+
 import { MyColors } from "../core/colors/my_colors";
 import { renderWithUnits } from "../testing/render_with_units";
 import { StoryLoadingScreen } from "./story_loading_screen";

@@ -1,8 +1,9 @@
-import { MyColors, type Color } from "../core/colors/my_colors";
+import { type Color, MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import { VerticalGap } from "../core/units/vertical_gap";
 import { MyWidgets } from "../core/widgets/my_widgets";
 import { ThreeColourSpinner } from "../core/widgets/spinners";
+import styles from "./story_loading_screen.module.css";
 
 export const storyLoadingLine1 = "جاري تحميل قصتك...";
 export const storyLoadingLine2 = "كان يا مكان";
@@ -20,14 +21,8 @@ function _buildBubble(color: Color, diameter: number, edges: Edges) {
     <div
       aria-hidden
       data-bubble
-      style={{
-        position: "absolute",
-        ...edges,
-        width: diameter,
-        height: diameter,
-        borderRadius: "50%",
-        background: color.css,
-      }}
+      className={styles.bubble}
+      style={{ ...edges, width: diameter, height: diameter, background: color.css }}
     />
   );
 }
@@ -36,28 +31,12 @@ function _buildBubble(color: Color, diameter: number, edges: Edges) {
 export function StoryLoadingScreen() {
   const { sh, sw, sp } = useUnits();
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: MyColors.white.css,
-      }}
-    >
+    <div className={styles.page}>
       {_buildBubble(MyColors.orange, 300, { top: -50, right: -100 })}
       {_buildBubble(MyColors.green, 150, { top: sh(0.2), left: -70 })}
       {_buildBubble(MyColors.ban, 170, { bottom: sh(0.2), right: -100 })}
       {_buildBubble(MyColors.blue, 300, { bottom: 10, left: -200 })}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div className={styles.centre}>
         <ThreeColourSpinner
           colors={[MyColors.blue, MyColors.green, MyColors.orange]}
           size={sw(0.3)}

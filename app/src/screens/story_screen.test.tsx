@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { navigatorKey } from "../core/navigation/global_navigation";
 import { serveAssetsFromDisk } from "../testing/asset_fetch";
 import { closeAllScreens, renderScreen, routeNames } from "../testing/screen_shell";

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
+
 import { MyColors } from "../core/colors/my_colors";
 import { debugLog } from "../core/helpers/debug_log";
 import { useUnits } from "../core/units/screen_util_provider";
@@ -8,6 +9,7 @@ import { fontStack } from "../core/widgets/row_text";
 import { CircularSpinner } from "../core/widgets/spinners";
 import { StoryCatalogue } from "../story/story_catalogue";
 import { BackArrowButton } from "./back_arrow_button";
+import styles from "./story_screen.module.css";
 
 export const markdownErrorText = "Error loading Markdown file";
 
@@ -38,27 +40,6 @@ const components: Components = {
   ),
 };
 
-/** The theme-derived look of the rendered story: headings, paragraphs, lists and tables. */
-const storyCss = `
-.story-md { color: rgba(0, 0, 0, 0.87); font-family: "DG-bold", sans-serif; font-size: 14px; line-height: 1.5;
-  text-align: right; user-select: text; -webkit-user-select: text; }
-.story-md h1 { font-size: 24px; font-weight: 400; margin: 0 0 12px; }
-.story-md h2 { font-size: 22px; font-weight: 400; margin: 0 0 10px; }
-.story-md h3 { font-size: 16px; font-weight: 500; margin: 0 0 8px; }
-.story-md h4, .story-md h5, .story-md h6 { font-size: 14px; font-weight: 500; margin: 0 0 8px; }
-.story-md p { margin: 0 0 12px; }
-.story-md ul, .story-md ol { margin: 0 0 12px; padding-inline-start: 24px; }
-.story-md blockquote { margin: 0 0 12px; padding: 8px 12px; background: rgba(33, 150, 243, 0.12);
-  border-radius: 2px; }
-.story-md table { border-collapse: collapse; margin: 0 0 12px; }
-.story-md th, .story-md td { border: 1px solid rgba(0, 0, 0, 0.6); padding: 4px 8px; text-align: right; }
-.story-md th { font-weight: 700; }
-.story-md hr { border: none; border-top: 1px solid rgba(0, 0, 0, 0.12); margin: 12px 0; }
-.story-md code { font-family: monospace; background: rgba(0, 0, 0, 0.06); }
-`;
-
-const panelColor = MyColors.fromHex("D9D9D9").withOpacity(0.7);
-
 /**
  * One text story, for the parent to read aloud: one of the two stories of `storyNumber`, picked when
  * the screen is first shown, rendered from its Markdown file in a scrolling panel.
@@ -79,47 +60,16 @@ export function StoryScreen({ storyNumber }: { storyNumber: number }) {
   }, [storyNumber, storyPick]);
 
   return (
-    <main
-      dir="rtl"
-      data-story-path={path}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: MyColors.white.css }}
-    >
-      <style>{storyCss}</style>
-      <img
-        src="assets/images/parentMode.png"
-        alt=""
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-          objectPosition: "top",
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: h(620),
-          background: panelColor.css,
-          borderRadius: r(16),
-          overflow: "hidden",
-        }}
-      >
+    <main dir="rtl" data-story-path={path} className={styles.page}>
+      <img src="assets/images/parentMode.png" alt="" className={styles.background} />
+      <div className={styles.panel} style={{ height: h(620), borderRadius: r(16) }}>
         {markdownText === "" ? (
-          <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div className={styles.waiting}>
             <CircularSpinner color={MyColors.ban} label="جاري تحميل القصة" />
           </div>
         ) : (
-          <div
-            data-testid="story-scroll"
-            style={{ height: "100%", overflowY: "auto", padding: 16, boxSizing: "border-box" }}
-          >
-            <article className="story-md" dir="rtl" style={{ fontFamily: fontStack() }}>
+          <div data-testid="story-scroll" className={styles.scroll}>
+            <article className={styles.story} dir="rtl">
               <Markdown remarkPlugins={[remarkGfm]} components={components} skipHtml>
                 {markdownText}
               </Markdown>

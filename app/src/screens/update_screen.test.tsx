@@ -1,10 +1,11 @@
 import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { directDownloadLink, storePageLink } from "../config";
-import { renderWithUnits } from "../testing/render_with_units";
 import { launchUrl } from "../platform/url_launcher";
-import { UpdateScreen, directLabel, storeLabel, updateMessage } from "./update_screen";
+import { renderWithUnits } from "../testing/render_with_units";
+import { directLabel, storeLabel, updateMessage, UpdateScreen } from "./update_screen";
 
 // Opening a link leaves the app (a new window, or AppLauncher on Android): stand in for the launcher.
 vi.mock("../platform/url_launcher", () => ({ launchUrl: vi.fn() }));

@@ -1,8 +1,9 @@
+import { directDownloadLink, storePageLink } from "../config";
 import { MyColors } from "../core/colors/my_colors";
 import { useUnits } from "../core/units/screen_util_provider";
 import { VerticalGap } from "../core/units/vertical_gap";
 import { MyWidgets } from "../core/widgets/my_widgets";
-import { directDownloadLink, storePageLink } from "../config";
+import { Scaffold } from "../core/widgets/scaffold";
 import { launchUrl } from "../platform/url_launcher";
 
 export const updateMessage = "يوجد تجيث جديد للتطبيق, قم بتنزيله للمتابعة";
@@ -31,69 +32,24 @@ export function UpdateScreen() {
   const { sp } = useUnits();
   const text = (value: string) => MyWidgets.rowText(value, MyColors.coh, sp(16), { fontFamily: "DG-bold" });
   return (
-    <main
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        backgroundColor: MyColors.white.css,
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-        }}
-      >
-        {/* Shrunk to fit when larger than the screen, never enlarged. */}
-        <img
-          src="assets/images/SignUp.png"
-          alt=""
-          style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
-        />
-      </div>
-      <div
-        style={{
-          position: "relative",
-          minHeight: "100%",
-          boxSizing: "border-box",
-          padding: "16px 0",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {text(updateMessage)}
-        <VerticalGap n={40} />
-        {text(storeLabel)}
-        <VerticalGap n={10} />
-        {MyWidgets.customButton(
-          MyColors.orange,
-          "DG-reg",
-          () => void lunchGooglePlay(),
-          "Google play",
-          MyColors.white,
-        )}
-        <VerticalGap n={30} />
-        {text(directLabel)}
-        <VerticalGap n={10} />
-        {MyWidgets.customButton(
-          MyColors.blue,
-          "DG-reg",
-          () => void lunchDirectLink(),
-          "Link",
-          MyColors.white,
-          {
-            borderColor: MyColors.blue,
-          },
-        )}
-      </div>
-    </main>
+    <Scaffold background="assets/images/SignUp.png" fit="shrink" padding="16px 0">
+      {text(updateMessage)}
+      <VerticalGap n={40} />
+      {text(storeLabel)}
+      <VerticalGap n={10} />
+      {MyWidgets.customButton(
+        MyColors.orange,
+        "DG-reg",
+        () => void lunchGooglePlay(),
+        "Google play",
+        MyColors.white,
+      )}
+      <VerticalGap n={30} />
+      {text(directLabel)}
+      <VerticalGap n={10} />
+      {MyWidgets.customButton(MyColors.blue, "DG-reg", () => void lunchDirectLink(), "Link", MyColors.white, {
+        borderColor: MyColors.blue,
+      })}
+    </Scaffold>
   );
 }

@@ -1,10 +1,11 @@
 import { useCallback, useLayoutEffect, useState } from "react";
-import { MyColors } from "../core/colors/my_colors";
+
 import { PlayArrowIcon } from "../core/widgets/icons";
 import { ElementHost } from "../platform/element_host";
 import { allOrientations, landscapeOnly, setPreferredOrientations } from "../platform/orientation";
 import { VideoPlayerController } from "../platform/video_player";
 import { StoryCatalogue } from "../story/story_catalogue";
+import styles from "./video_screen.module.css";
 
 /** Settings of the on-screen controls: 16:9, playing round and round, waiting for a tap to start. */
 export const videoControlsOptions = { aspectRatio: 16 / 9, looping: true, autoPlay: false } as const;
@@ -34,12 +35,6 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
     );
     void setPreferredOrientations(landscapeOnly);
     created.attachControls(videoControlsOptions);
-    Object.assign(created.element.style, {
-      display: "block",
-      width: "100%",
-      height: "100%",
-      background: "#000",
-    });
     setPlayer(created);
     return () => {
       shown = false;
@@ -59,66 +54,31 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
   }, [player, playing]);
 
   return (
-    <main
-      dir="rtl"
-      data-testid="video-screen"
-      data-story-path={path}
-      onClick={_togglePlay}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: MyColors.white.css,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <img
-        src="assets/images/parentMode.png"
-        alt=""
-        style={{ position: "absolute", top: 0, left: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      {player && ready ? (
-        // The player's own controls answer taps on the video; only taps around it play or pause.
-        <div
-          onClick={(e) => e.stopPropagation()}
-          style={{
-            position: "relative",
-            aspectRatio: String(videoControlsOptions.aspectRatio),
-            width: "min(100%, calc(100vh * 16 / 9))",
-            maxHeight: "100%",
-          }}
-        >
-          <ElementHost element={player.element} style={{ width: "100%", height: "100%", lineHeight: 0 }} />
-        </div>
-      ) : null}
-      {playing ? null : (
-        <button
-          type="button"
-          aria-label="تشغيل"
-          onClick={(e) => {
-            e.stopPropagation();
-            _togglePlay();
-          }}
-          style={{
-            position: "absolute",
-            top: "50%",
-            left: "50%",
-            transform: "translate(-50%, -50%)",
-            border: "none",
-            // A light disc keeps the dark icon visible over a dark frame (videos open on black).
-            background: "rgba(255, 255, 255, 0.7)",
-            borderRadius: "50%",
-            padding: 8,
-            lineHeight: 0,
-            color: "rgba(0, 0, 0, 0.87)",
-            cursor: "pointer",
-          }}
-        >
-          <PlayArrowIcon size={50} />
-        </button>
-      )}
+    <main dir="rtl" data-story-path={path} className={styles.page}>
+      {/* The whole screen around the player is one tap target; keyboards have the play button and the
+          player's own controls, so the target itself is left out of the accessibility tree. */}
+      <div role="presentation" data-testid="video-screen" onClick={_togglePlay} className={styles.tapArea}>
+        <img src="assets/images/parentMode.png" alt="" className={styles.background} />
+        {player && ready ? (
+          // The player's own controls answer taps on the video; only taps around it play or pause.
+          <div role="presentation" onClick={(e) => e.stopPropagation()} className={styles.player}>
+            <ElementHost element={player.element} className={styles.playerHost} />
+          </div>
+        ) : null}
+        {playing ? null : (
+          <button
+            type="button"
+            aria-label="تشغيل"
+            onClick={(e) => {
+              e.stopPropagation();
+              _togglePlay();
+            }}
+            className={styles.play}
+          >
+            <PlayArrowIcon size={50} />
+          </button>
+        )}
+      </div>
     </main>
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import { CircleDetector, type PictureAnalyser } from "./circle_detector";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
+import { debugLog } from "../core/helpers/debug_log";
 import { DetectCircle, type DetectCirclePlugin } from "../platform/detect_circle/detect_circle";
 import { messageOf } from "../platform/detect_circle/error_text";
-import { debugLog } from "../core/helpers/debug_log";
 
 /** What the detector needs of the analyser plugin. */
 export type PictureAnalyser = Pick<DetectCirclePlugin, "detectCirclesSegmentation" | "prepare">;

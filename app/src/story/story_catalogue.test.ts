@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import type { RandomSource } from "../platform/random";
 import { StoryCatalogue, StoryNumberError, textGroups, videoGroups } from "./story_catalogue";
 

@@ -1,4 +1,4 @@
-import { randomIntBelow, systemRandom, type RandomSource } from "../platform/random";
+import { randomIntBelow, type RandomSource, systemRandom } from "../platform/random";
 
 /**
  * The packaged stories by story number, and the random choice of one of them. A story number is the

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
+
 import { vi } from "vitest";
 
 const assetsRoot = resolve(import.meta.dirname, "../../assets");

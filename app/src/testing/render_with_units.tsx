@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
+
 import { ScreenUtilInit } from "../core/units/screen_util_provider";
 
 /** Renders `ui` under the adaptation service for a window of the given size (360 x 690 unless told). */

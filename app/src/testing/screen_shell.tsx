@@ -1,9 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { StrictMode, type ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
+
 import { navigatorKey } from "../core/navigation/global_navigation";
 import type { ParamsArg } from "../core/navigation/navigator";
-import type { RouteTable } from "../core/navigation/route_context";
 import { NavigatorView, OverlayView } from "../core/navigation/navigator_view";
+import type { RouteTable } from "../core/navigation/route_context";
 import { ScreenUtilInit } from "../core/units/screen_util_provider";
 import type { RouteName, RouteParams } from "../route_params";
 import { appRoutes, preloadLaterScreens } from "../routes";

@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
+
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { MemoryStore } from "./memory_store";
 

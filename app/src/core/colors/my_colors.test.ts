@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { hexToArgb, MyColors } from "./my_colors";
 
 describe("hexToArgb", () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+
 import type { KeyValueStore } from "../../platform/key_value_store";
 import { SharedPreferencesHelper as Prefs } from "./shared_preferences_helper";
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+
 import type { RouteParams } from "../../route_params";
 import { Navigator } from "./navigator";
 

@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentType } from "react";
+import { type ComponentType, lazy, useState } from "react";
 
 /** A screen whose code loads on first use; `preload` fetches it ahead (during a wait, say). */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };

@@ -1,8 +1,9 @@
 import { Suspense, useSyncExternalStore } from "react";
+
 import type { Overlay } from "./global_navigation";
 import type { Navigator, ParamMap } from "./navigator";
-import { RouteProvider, type RouteTable } from "./route_context";
 import styles from "./navigator_view.module.css";
+import { RouteProvider, type RouteTable } from "./route_context";
 
 /**
  * Draws the navigation stack from the route table. Screens below the top screen stay mounted (they keep

@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
+
 import type { ParamMap, RouteKind } from "./navigator";
 
 /** One entry of a route table: how the route covers what lies below, and the screen it shows. */

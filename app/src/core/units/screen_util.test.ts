@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { heightFactor, sizeFactor, unitsFor } from "./screen_util";
 
 describe("design units", () => {

@@ -1,6 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+
 import { MyColors } from "../colors/my_colors";
-import { heightFactor, sizeFactor, unitsFor, type Units, type WindowSize } from "./screen_util";
+import { heightFactor, sizeFactor, type Units, unitsFor, type WindowSize } from "./screen_util";
 
 const UnitsContext = createContext<(Units & { size: WindowSize }) | null>(null);
 

@@ -1,10 +1,11 @@
 import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { renderWithUnits } from "../../testing/render_with_units";
 import { MyColors } from "../colors/my_colors";
 import { SettingsIcon } from "./icons";
 import { MyWidgets } from "./my_widgets";
-import { renderWithUnits } from "../../testing/render_with_units";
 
 afterEach(cleanup);
 

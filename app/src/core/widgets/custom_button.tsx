@@ -1,8 +1,9 @@
-import { MyColors, type Color } from "../colors/my_colors";
+import "./widgets.css";
+
+import { type Color, MyColors } from "../colors/my_colors";
 import { useUnits } from "../units/screen_util_provider";
 import { useRipple } from "./ripple";
-import { RowText, type FontFamily } from "./row_text";
-import { WidgetStyles } from "./widget_styles";
+import { type FontFamily, RowText } from "./row_text";
 
 export interface CustomButtonOptions {
   /** Orange unless given, whatever the fill. */
@@ -39,32 +40,20 @@ export function CustomButton(props: CustomButtonProps) {
   return (
     <button
       type="button"
-      className="mw-tappable"
+      className="mw-tappable mw-button"
       onClick={() => onPressed()}
       {...ripple.handlers}
       style={{
-        boxSizing: "border-box",
         width: fill ? "100%" : width,
-        maxWidth: "100%",
         // The box is `height` high; it grows only where the label would not fit (16 sp follows the
         // width, so a turned tablet gets a label taller than 50 h).
         minHeight: height,
-        height: "auto",
-        flexShrink: 0,
         borderRadius: radius,
         border: `1px solid ${borderColor.css}`,
         background: color.css,
-        padding: "0 8px",
-        margin: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        touchAction: "manipulation",
       }}
     >
-      <WidgetStyles />
-      <span style={{ lineHeight: 1.25 }}>
+      <span className="mw-button-label">
         <RowText text={text} color={textColor} fontSize={sp(16)} fontFamily={fontFamily} txtWight={700} />
       </span>
       {ripple.waves}

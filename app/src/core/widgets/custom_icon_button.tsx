@@ -1,8 +1,10 @@
+import "./widgets.css";
+
 import type { ReactNode } from "react";
+
 import { MyColors } from "../colors/my_colors";
 import { useUnits } from "../units/screen_util_provider";
 import { useRipple } from "./ripple";
-import { WidgetStyles } from "./widget_styles";
 
 export interface CustomIconButtonProps {
   /** Drawn in the button's colour and size: icons of ./icons use `currentColor` and 1em. */
@@ -23,29 +25,11 @@ export function CustomIconButton({ icon, onPressed, label }: CustomIconButtonPro
       type="button"
       aria-label={label}
       title={label}
-      className="mw-tappable"
+      className="mw-tappable mw-icon-button"
       onClick={() => onPressed()}
       {...ripple.handlers}
-      style={{
-        width: box,
-        height: box,
-        flexShrink: 0,
-        padding: 0,
-        margin: 0,
-        border: "none",
-        borderRadius: "50%",
-        background: "transparent",
-        color: MyColors.orange.css,
-        fontSize: size,
-        lineHeight: 0,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        touchAction: "manipulation",
-      }}
+      style={{ width: box, height: box, fontSize: size, color: MyColors.orange.css }}
     >
-      <WidgetStyles />
       {icon}
       {ripple.waves}
     </button>

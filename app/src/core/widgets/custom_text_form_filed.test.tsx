@@ -1,12 +1,13 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { renderWithUnits } from "../../testing/render_with_units";
 import { MyColors } from "../colors/my_colors";
 import { FilteringTextInputFormatter } from "./input_filters";
 import { AutovalidateMode, TextInputAction, TextInputType, type Validator } from "./input_kinds";
 import { MyWidgets } from "./my_widgets";
 import { TextHolder } from "./text_holder";
-import { renderWithUnits } from "../../testing/render_with_units";
 
 afterEach(cleanup);
 

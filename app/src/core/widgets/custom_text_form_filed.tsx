@@ -1,21 +1,23 @@
+import "./widgets.css";
+
 import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
   useId,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ChangeEvent,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
 } from "react";
-import { MyColors, type Color } from "../colors/my_colors";
+
+import { type Color, MyColors } from "../colors/my_colors";
 import { useUnits } from "../units/screen_util_provider";
 import { applyInputFilters, type InputFilter } from "./input_filters";
 import type { AutovalidateModeValue, KeyboardAction, KeyboardType, Validator } from "./input_kinds";
 import { fontStack } from "./row_text";
 import type { TextEditValue, TextHolder } from "./text_holder";
-import { WidgetStyles } from "./widget_styles";
 
 export interface CustomTextFormFiledOptions {
   /** Unset: the check never runs by itself (no screen asks a form to run it). */
@@ -135,21 +137,16 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
   return (
     <div
       data-field-state={state}
-      style={{ background: backGroundColor.css, borderRadius: radius, width: "100%" }}
+      className="mw-field-box"
+      style={{ background: backGroundColor.css, borderRadius: radius }}
     >
-      <WidgetStyles />
-      <div style={{ position: "relative", display: "flex", alignItems: "center", minHeight: 48 }}>
+      <div className="mw-field-row">
         <span
           aria-hidden
-          style={{
-            position: "absolute",
-            inset: 0,
-            borderRadius: radius,
-            border: `${outline.width}px solid ${outline.color}`,
-            pointerEvents: "none",
-          }}
+          className="mw-field-outline"
+          style={{ borderRadius: radius, border: `${outline.width}px solid ${outline.color}` }}
         />
-        <span style={{ ...iconBox, color: MyColors.grey.css }}>{prefixIcon}</span>
+        <span className="mw-field-icon">{prefixIcon}</span>
         <input
           ref={inputRef}
           className="mw-field"
@@ -172,22 +169,13 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
           style={
             {
               "--mw-hint-size": `${sp(12)}px`,
-              flex: 1,
-              minWidth: 0,
               // Tall enough for the hint, whose size follows the window width while the typed text does not.
               height: Math.max(48, Math.ceil(sp(12) * 1.6)),
-              padding: 0,
               paddingInlineEnd: sufIcon ? 0 : 12,
-              margin: 0,
-              border: "none",
-              background: "transparent",
-              color: MyColors.grey.css,
-              fontFamily: fontStack(),
-              fontSize: 16,
             } as CSSProperties
           }
         />
-        {sufIcon ? <span style={{ ...iconBox, color: MyColors.grey.css }}>{sufIcon}</span> : null}
+        {sufIcon ? <span className="mw-field-icon">{sufIcon}</span> : null}
       </div>
       {error ? (
         <span
@@ -206,14 +194,3 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
     </div>
   );
 }
-
-const iconBox = {
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  minWidth: 48,
-  minHeight: 48,
-  flexShrink: 0,
-  fontSize: 24,
-  lineHeight: 0,
-} as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { applyInputFilters, FilteringTextInputFormatter } from "./input_filters";
 import { collapsedAtEnd, type TextEditValue } from "./text_holder";
 

@@ -2,9 +2,10 @@ import { act, cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigatorKey } from "../navigation/global_navigation";
-import { Loading, ToastComponent, loadingText } from "./loading_widget";
+
 import { renderScreen } from "../../testing/screen_shell";
+import { navigatorKey } from "../navigation/global_navigation";
+import { Loading, loadingText, ToastComponent } from "./loading_widget";
 
 function CallingScreen() {
   const [taps, setTaps] = useState(0);

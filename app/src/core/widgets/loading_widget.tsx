@@ -1,6 +1,7 @@
 import { MyColors } from "../colors/my_colors";
 import { navigatorKey } from "../navigation/global_navigation";
 import { useRoute } from "../navigation/route_context";
+import styles from "./loading_widget.module.css";
 import { ModalDialogFrame } from "./modal_dialog";
 import { fontStack } from "./row_text";
 import { CircularSpinner } from "./spinners";
@@ -15,20 +16,10 @@ export function LoadingDialog() {
       onDismiss={() => route.close()}
       testId="loading-backdrop"
       aria={{ "aria-label": loadingText }}
-      boxStyle={{
-        background: MyColors.red.css,
-        borderRadius: 28,
-        padding: 24,
-        minWidth: 280,
-        maxWidth: "calc(100% - 80px)",
-        display: "flex",
-        alignItems: "center",
-        gap: 20,
-        boxShadow: "0 6px 24px rgba(0, 0, 0, 0.25)",
-      }}
+      boxClassName={styles.loadingBox}
     >
       <CircularSpinner color={MyColors.green} label={loadingText} />
-      <span style={{ color: MyColors.white.css, fontSize: 16, fontFamily: fontStack() }}>{loadingText}</span>
+      <span className={styles.loadingText}>{loadingText}</span>
     </ModalDialogFrame>
   );
 }
@@ -80,7 +71,8 @@ function Notice({ message }: { message: string }) {
           borderRadius: 6,
           padding: "12px 16px",
           color: MyColors.white.css,
-          fontSize: 14,
+          // 14 sp: the notice grows with the page's one scale, as every other text does.
+          fontSize: "calc(14 * var(--sp, 1px))",
           fontWeight: 700,
           fontFamily: fontStack(),
           textAlign: "center",

@@ -1,4 +1,6 @@
-import { useEffect, useRef, type AriaAttributes, type CSSProperties, type ReactNode } from "react";
+import { type AriaAttributes, type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+
+import styles from "./modal_dialog.module.css";
 
 /**
  * A modal dialog's frame: the dimmed backdrop, whose tap dismisses it, and the focused dialog box,
@@ -7,13 +9,16 @@ import { useEffect, useRef, type AriaAttributes, type CSSProperties, type ReactN
 export function ModalDialogFrame({
   onDismiss,
   testId,
+  boxClassName,
   boxStyle,
   aria,
   children,
 }: {
   onDismiss: () => void;
   testId: string;
-  boxStyle: CSSProperties;
+  /** The box's own look; `boxStyle` only for what the design units compute. */
+  boxClassName?: string;
+  boxStyle?: CSSProperties;
   aria: Pick<AriaAttributes, "aria-label" | "aria-labelledby" | "aria-describedby">;
   children: ReactNode;
 }) {
@@ -22,20 +27,17 @@ export function ModalDialogFrame({
     box.current?.focus();
   }, []);
   return (
+    // A tap on the backdrop is the pointer's way out; keyboards have Escape, from anywhere inside.
     <div
+      role="presentation"
       data-testid={testId}
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss();
       }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        pointerEvents: "auto",
-        background: "rgba(0, 0, 0, 0.54)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+      onKeyDown={(e) => {
+        if (e.key === "Escape") onDismiss();
       }}
+      className={styles.backdrop}
     >
       <div
         ref={box}
@@ -43,10 +45,8 @@ export function ModalDialogFrame({
         aria-modal="true"
         {...aria}
         tabIndex={-1}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") onDismiss();
-        }}
-        style={{ outline: "none", boxSizing: "border-box", ...boxStyle }}
+        className={`${styles.box} ${boxClassName ?? ""}`}
+        style={boxStyle}
       >
         {children}
       </div>

@@ -1,28 +1,29 @@
 import type { ReactElement, ReactNode } from "react";
+
 import type { Color } from "../colors/my_colors";
 import { CustomButton, type CustomButtonOptions } from "./custom_button";
 import { CustomIconButton } from "./custom_icon_button";
 import { CustomTextFormFiled, type CustomTextFormFiledOptions } from "./custom_text_form_filed";
 import type { InputFilter } from "./input_filters";
 import type { KeyboardType } from "./input_kinds";
-import { RowText, type FontFamily, type RowTextOptions } from "./row_text";
+import { type FontFamily, RowText, type RowTextOptions } from "./row_text";
 import type { TextHolder } from "./text_holder";
 
 export { CustomButton } from "./custom_button";
 export { CustomIconButton } from "./custom_icon_button";
 export { CustomTextFormFiled } from "./custom_text_form_filed";
-export { RowText, fontStack, type FontFamily, type TextAlignment } from "./row_text";
-export { TextHolder, useTextHolder, type TextEditValue } from "./text_holder";
-export { FilteringTextInputFormatter, applyInputFilters, type InputFilter } from "./input_filters";
+export { applyInputFilters, FilteringTextInputFormatter, type InputFilter } from "./input_filters";
 export {
   AutovalidateMode,
-  TextInputAction,
-  TextInputType,
   type AutovalidateModeValue,
   type KeyboardAction,
   type KeyboardType,
+  TextInputAction,
+  TextInputType,
   type Validator,
 } from "./input_kinds";
+export { type FontFamily, fontStack, RowText, type TextAlignment } from "./row_text";
+export { type TextEditValue, TextHolder, useTextHolder } from "./text_holder";
 
 /**
  * The four ready-styled controls every screen shares. Each call returns a new element to place on the

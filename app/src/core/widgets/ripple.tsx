@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent } from "react";
+import { type PointerEvent, useCallback, useRef, useState } from "react";
 
 interface Wave {
   id: number;

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+
 import type { Color } from "../colors/my_colors";
 
 /** The two packaged font families; every text that names none is drawn in DG-bold. */

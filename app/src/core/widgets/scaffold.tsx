@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+
 import styles from "./scaffold.module.css";
 
 /** How the background picture fills the page: cut to cover it, fit inside it, or only ever shrunk to fit. */

@@ -1,33 +1,29 @@
-import type { Color } from "../colors/my_colors";
-import { WidgetStyles } from "./widget_styles";
+import "./widgets.css";
 
-const turning = { transformBox: "view-box", transformOrigin: "50% 50%" } as const;
+import type { Color } from "../colors/my_colors";
 
 /** The standard circular spinner: one arc that grows, shrinks and turns without end. */
 export function CircularSpinner({ color, size = 36, label }: { color: Color; size?: number; label: string }) {
   return (
-    <>
-      <WidgetStyles />
-      <svg
-        role="progressbar"
-        aria-label={label}
-        width={size}
-        height={size}
-        viewBox="0 0 50 50"
-        style={{ ...turning, flexShrink: 0, animation: "mw-spin 1.4s linear infinite" }}
-      >
-        <circle
-          cx="25"
-          cy="25"
-          r="20"
-          fill="none"
-          stroke={color.css}
-          strokeWidth="4"
-          strokeLinecap="round"
-          style={{ animation: "mw-dash 1.4s ease-in-out infinite" }}
-        />
-      </svg>
-    </>
+    <svg
+      role="progressbar"
+      aria-label={label}
+      width={size}
+      height={size}
+      viewBox="0 0 50 50"
+      className="mw-turning mw-spinner"
+    >
+      <circle
+        cx="25"
+        cy="25"
+        r="20"
+        fill="none"
+        stroke={color.css}
+        strokeWidth="4"
+        strokeLinecap="round"
+        className="mw-spinner-arc"
+      />
+    </svg>
   );
 }
 
@@ -50,31 +46,29 @@ export function ThreeColourSpinner({
     { radius: 20, seconds: 0.9, back: false },
   ];
   return (
-    <>
-      <WidgetStyles />
-      <svg role="progressbar" aria-label={label} width={size} height={size} viewBox="0 0 100 100">
-        {rings.map((ring, i) => {
-          const length = 2 * Math.PI * ring.radius;
-          return (
-            <circle
-              key={i}
-              data-ring={i}
-              cx="50"
-              cy="50"
-              r={ring.radius}
-              fill="none"
-              stroke={colors[i]!.css}
-              strokeWidth="7"
-              strokeLinecap="round"
-              strokeDasharray={`${(length * 0.62).toFixed(2)} ${length.toFixed(2)}`}
-              style={{
-                ...turning,
-                animation: `${ring.back ? "mw-spin-back" : "mw-spin"} ${ring.seconds}s linear infinite`,
-              }}
-            />
-          );
-        })}
-      </svg>
-    </>
+    <svg role="progressbar" aria-label={label} width={size} height={size} viewBox="0 0 100 100">
+      {rings.map((ring, i) => {
+        const length = 2 * Math.PI * ring.radius;
+        return (
+          <circle
+            key={i}
+            data-ring={i}
+            cx="50"
+            cy="50"
+            r={ring.radius}
+            fill="none"
+            stroke={colors[i]!.css}
+            strokeWidth="7"
+            strokeLinecap="round"
+            strokeDasharray={`${(length * 0.62).toFixed(2)} ${length.toFixed(2)}`}
+            className="mw-turning"
+            // Each ring's pace is its own.
+            style={{
+              animation: `${ring.back ? "mw-spin-back" : "mw-spin"} ${ring.seconds}s linear infinite`,
+            }}
+          />
+        );
+      })}
+    </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import { TextHolder, useTextHolder } from "./text_holder";
 
 afterEach(cleanup);

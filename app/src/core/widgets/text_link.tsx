@@ -1,4 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from "react";
+
 import styles from "./text_link.module.css";
 
 /**
@@ -7,6 +8,8 @@ import styles from "./text_link.module.css";
  */
 export function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
   const press = (e: MouseEvent | KeyboardEvent) => {
+    // Nor does it reach a label around it (the agreement row ticks its box on a tap).
+    e.preventDefault();
     e.stopPropagation();
     onPress();
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+
 import { JsonFormatError, stringifyJson } from "../json";
-import { AuthResponse, Authorization, Data, User, authResponseFromJson } from "./auth_response";
+import { Authorization, AuthResponse, authResponseFromJson, Data, User } from "./auth_response";
 
 const fullReply = JSON.stringify({
   result: true,

@@ -3,12 +3,12 @@ import {
   jsonDisplay,
   jsonEquals,
   jsonHash,
+  type JsonObject,
+  type JsonValue,
   optionalObject,
   optionalText,
   optionalTruncatedInteger,
   parseJsonObject,
-  type JsonObject,
-  type JsonValue,
 } from "../json";
 import { hashRecord } from "../value_hash";
 

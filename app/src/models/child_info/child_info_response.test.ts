@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
+
 import { JsonFormatError, parseJsonObject, stringifyJson } from "../json";
 import {
   ChildInfoModel,
   ChildInfoResponse,
-  Gender,
-  Religion,
   childInfoResponseFromJson,
+  Gender,
   genderText,
+  Religion,
   religionText,
 } from "./child_info_response";
 

@@ -1,10 +1,10 @@
 import {
+  type JsonObject,
   parseJsonObject,
   requiredBoolean,
   requiredInteger,
   requiredObject,
   requiredText,
-  type JsonObject,
 } from "../json";
 import { hashRecord } from "../value_hash";
 

@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+
 import type { FrameCount } from "./detect_message";
 
 export type { FrameCount } from "./detect_message";

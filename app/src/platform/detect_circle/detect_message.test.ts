@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+
+import type { RgbaImage } from "@bedtime/analyser";
 import jpeg from "jpeg-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RgbaImage } from "@bedtime/analyser";
+
 import { CircleDetector } from "../../story/circle_detector";
-import { DetectCircleWeb, type AnalyserWorker } from "./detect_circle_web";
+import { type AnalyserWorker,DetectCircleWeb } from "./detect_circle_web";
 import { fitWithin, handleDetectMessage, handleFrameMessage, type LoadImage } from "./detect_message";
 
 // The shared photos sit beside the repository, not in it (their licences are their packages').

@@ -1,4 +1,5 @@
-import { countCircles, type Circle, type RgbaImage } from "@bedtime/analyser";
+import { type Circle, countCircles, type RgbaImage } from "@bedtime/analyser";
+
 import { messageOf } from "./error_text";
 
 /**

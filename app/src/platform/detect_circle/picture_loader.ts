@@ -1,4 +1,5 @@
 import type { RgbaImage } from "@bedtime/analyser";
+
 import { analysisLongSide, fitWithin } from "./detect_message";
 
 /** The RGBA pixels of a bitmap, at its own size, on an offscreen canvas; the bitmap is closed. */

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
+
 import {
   decideScan,
   dotsText,
   failedScanNotice,
   fallbackStoryNumber,
   foundDotsLine,
-  scanNotice,
   type ScanDecision,
+  scanNotice,
 } from "./circle_detect_decision";
 
 function run(counts: number[], parentMode = false): ScanDecision[] {

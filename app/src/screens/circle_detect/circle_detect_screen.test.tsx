@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { navigatorKey } from "../../core/navigation/global_navigation";
 import { ToastComponent } from "../../core/widgets/loading_widget";
 import { serveAssetsFromDisk } from "../../testing/asset_fetch";

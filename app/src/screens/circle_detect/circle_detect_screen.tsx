@@ -1,9 +1,11 @@
 import * as Switch from "@radix-ui/react-switch";
-import { useCallback, useRef, useState, type CSSProperties } from "react";
+import { type CSSProperties,useCallback, useRef, useState } from "react";
+
 import { MyColors } from "../../core/colors/my_colors";
 import { debugLog } from "../../core/helpers/debug_log";
 import { navigatorKey } from "../../core/navigation/global_navigation";
 import { useRoute } from "../../core/navigation/route_context";
+import { isLandscape } from "../../core/units/screen_util";
 import { useUnits } from "../../core/units/screen_util_provider";
 import { VerticalGap } from "../../core/units/vertical_gap";
 import { PersonIcon, SettingsIcon } from "../../core/widgets/icons";
@@ -13,14 +15,13 @@ import { fontStack } from "../../core/widgets/row_text";
 import { Scaffold } from "../../core/widgets/scaffold";
 import { CircularSpinner } from "../../core/widgets/spinners";
 import { TextLink } from "../../core/widgets/text_link";
-import { isLandscape } from "../../core/units/screen_util";
 import { deletePicture } from "../../platform/camera";
 import { DetectCircle } from "../../platform/detect_circle/detect_circle";
 import { ElementHost } from "../../platform/element_host";
 import { CircleDetector } from "../../story/circle_detector";
 import { showParentModeDialog } from "../parent_mode_dialog";
-import styles from "./circle_detect_screen.module.css";
 import { CameraProblemPanel } from "./camera_problem_panel";
+import styles from "./circle_detect_screen.module.css";
 import { LiveCountOverlay } from "./live_count_overlay";
 import { runScan } from "./scan_sequence";
 import { useCamera } from "./use_camera";

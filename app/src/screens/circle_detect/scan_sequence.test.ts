@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { failedScanNotice, noPictureNotice } from "./circle_detect_decision";
 import { goodScanLabel, runScan, scanDelayMs, type ScanSteps } from "./scan_sequence";
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+
 import {
-  CameraController,
-  ResolutionPreset,
   availableCameras,
-  cameraProblemOf,
+  CameraController,
   type CameraProblem,
+  cameraProblemOf,
+  ResolutionPreset,
 } from "../../platform/camera";
 
 export interface ScreenCamera {

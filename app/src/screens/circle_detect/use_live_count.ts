@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import type { CameraController } from "../../platform/camera";
 import type { FrameCount } from "../../platform/detect_circle/detect_circle";
 import { analysisLongSide } from "../../platform/detect_circle/detect_message";
