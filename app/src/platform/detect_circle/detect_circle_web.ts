@@ -1,7 +1,7 @@
 import { WebPlugin } from "@capacitor/core";
 
 import type { DetectCirclePlugin } from "./detect_circle";
-import type { DetectReply,FrameCount, FrameReply } from "./detect_message";
+import type { DetectReply, FrameCount, FrameReply } from "./detect_message";
 import { messageOf } from "./error_text";
 
 /** What the plugin needs of a worker (a real `Worker`, or a stand-in in tests). */

@@ -7,7 +7,7 @@ import jpeg from "jpeg-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { CircleDetector } from "../../story/circle_detector";
-import { type AnalyserWorker,DetectCircleWeb } from "./detect_circle_web";
+import { type AnalyserWorker, DetectCircleWeb } from "./detect_circle_web";
 import { fitWithin, handleDetectMessage, handleFrameMessage, type LoadImage } from "./detect_message";
 
 // The shared photos sit beside the repository, not in it (their licences are their packages').
@@ -125,7 +125,12 @@ describe("handleFrameMessage", () => {
       },
       "unreadable_picture",
     ],
-    ["an empty frame", { frame }, () => ({ data: new Uint8ClampedArray(0), width: 0, height: 0 }), "analysis_failed"],
+    [
+      "an empty frame",
+      { frame },
+      () => ({ data: new Uint8ClampedArray(0), width: 0, height: 0 }),
+      "analysis_failed",
+    ],
   ])("answers %s with a coded error", (_kind, message, read, code) => {
     expect(handleFrameMessage(message, read)).toMatchObject({ error: { code } });
   });

@@ -19,7 +19,6 @@ function run(counts: number[], parentMode = false): ScanDecision[] {
   });
 }
 
-
 describe("decideScan", () => {
   it.each([
     [3, false, "VideoScreen"],
@@ -39,14 +38,17 @@ describe("decideScan", () => {
     [0, 1],
     [1, 2],
     [3, 0],
-  ] as const)("a failure with %i failures before leaves %i and shows the notice with the count", (before, after) => {
-    for (const count of [2, 9, 0, -1, 12]) {
-      expect(decideScan(count, before, false)).toEqual({
-        failedScans: after,
-        effect: { kind: "notice", message: failedScanNotice(count) },
-      });
-    }
-  });
+  ] as const)(
+    "a failure with %i failures before leaves %i and shows the notice with the count",
+    (before, after) => {
+      for (const count of [2, 9, 0, -1, 12]) {
+        expect(decideScan(count, before, false)).toEqual({
+          failedScans: after,
+          effect: { kind: "notice", message: failedScanNotice(count) },
+        });
+      }
+    },
+  );
 
   it("opens a fallback story at the third failure of every cycle of four, of the kind the mode chooses", () => {
     const decisions = run([0, 0, 0, 0, 2, 2, 9, 9, 1, 1, 1]);

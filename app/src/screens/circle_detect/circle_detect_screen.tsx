@@ -1,5 +1,5 @@
 import * as Switch from "@radix-ui/react-switch";
-import { type CSSProperties,useCallback, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useRef, useState } from "react";
 
 import { MyColors } from "../../core/colors/my_colors";
 import { debugLog } from "../../core/helpers/debug_log";

@@ -90,14 +90,17 @@ describe("runScan", () => {
       () => Promise.reject(new Error("camera gone")),
       ["log Error: Error: camera gone"],
     ],
-  ])("with %s counts the empty path as a failed scan and says no picture was taken", async (_kind, picture, logged) => {
-    const { steps, events, state } = fakeSteps({ count: 0, picture });
-    await runScan(steps);
-    expect(events.filter((e) => e.startsWith("log"))).toEqual(logged);
-    expect(events).toContain('count ""');
-    expect(events.at(-1)).toBe(`notice ${noPictureNotice}`);
-    expect(state.failedScans).toBe(1);
-  });
+  ])(
+    "with %s counts the empty path as a failed scan and says no picture was taken",
+    async (_kind, picture, logged) => {
+      const { steps, events, state } = fakeSteps({ count: 0, picture });
+      await runScan(steps);
+      expect(events.filter((e) => e.startsWith("log"))).toEqual(logged);
+      expect(events).toContain('count ""');
+      expect(events.at(-1)).toBe(`notice ${noPictureNotice}`);
+      expect(state.failedScans).toBe(1);
+    },
+  );
 
   it("shows the unclear-picture notice with the count for a picture with too few dots", async () => {
     const { steps, events } = fakeSteps({ count: 2 });

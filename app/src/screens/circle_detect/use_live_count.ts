@@ -68,7 +68,10 @@ export function useLiveCount(
  * Whether the scan screen is what the parent sees: its route on top of the stack and the page not
  * hidden. `isTop` is read again whenever `subscribe` reports a change of the stack.
  */
-export function useShownOnTop(isTop: () => boolean, subscribe: (listener: () => void) => () => void): boolean {
+export function useShownOnTop(
+  isTop: () => boolean,
+  subscribe: (listener: () => void) => () => void,
+): boolean {
   const read = () => isTop() && !document.hidden;
   const [shown, setShown] = useState(read);
   useEffect(() => {
