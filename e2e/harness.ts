@@ -19,6 +19,14 @@ export const appBuildDir = join(repoRoot, "e2e/.artifacts/app");
 
 export const phone = { width: 412, height: 915 } as const;
 
+/** The four windows every screen must fit: a phone and a tablet, upright and on their side. */
+export const windowSizes = {
+  phonePortrait: phone,
+  phoneLandscape: { width: 844, height: 390 },
+  tabletPortrait: { width: 800, height: 1280 },
+  tabletLandscape: { width: 1280, height: 800 },
+} as const;
+
 /** Builds the app, with its controls gallery, once for the journeys (vitest's global setup calls it). */
 export function buildApp(): void {
   const result = spawnSync(
@@ -111,8 +119,14 @@ export function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-/** Launches headless Chromium; with `fakeCamera` (a .y4m file) the camera shows that picture. */
-export async function launchBrowser(options: { fakeCamera?: string } = {}): Promise<Browser> {
+/**
+ * Launches headless Chromium; with `fakeCamera` (a .y4m file) the camera shows that picture. With
+ * `askForCamera` the camera is only given to pages whose context was granted it (see `newPhone`), as
+ * a parent who refuses the permission would leave it.
+ */
+export async function launchBrowser(
+  options: { fakeCamera?: string; askForCamera?: boolean } = {},
+): Promise<Browser> {
   const args = [
     "--disable-gpu",
     "--disable-quic",
@@ -123,8 +137,8 @@ export async function launchBrowser(options: { fakeCamera?: string } = {}): Prom
     "--autoplay-policy=no-user-gesture-required",
   ];
   if (options.fakeCamera) {
+    if (!options.askForCamera) args.push("--use-fake-ui-for-media-stream");
     args.push(
-      "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",
       `--use-file-for-fake-video-capture=${options.fakeCamera}`,
     );
@@ -132,10 +146,14 @@ export async function launchBrowser(options: { fakeCamera?: string } = {}): Prom
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** A fresh phone: its own storage, a phone viewport, touch, and the console kept for the test. */
+/**
+ * A fresh phone: its own storage, a phone viewport, touch, and the console kept for the test. The
+ * camera and microphone are allowed unless `permissions` says otherwise.
+ */
 export async function newPhone(
   browser: Browser,
   viewport: { width: number; height: number } = phone,
+  permissions: string[] = ["camera", "microphone"],
 ): Promise<{ context: BrowserContext; page: Page; console: string[] }> {
   const context = await browser.newContext({
     viewport,
@@ -143,7 +161,7 @@ export async function newPhone(
     hasTouch: true,
     isMobile: true,
     locale: "ar",
-    permissions: ["camera", "microphone"],
+    permissions,
   });
   const page = await context.newPage();
   const console: string[] = [];

@@ -11,6 +11,7 @@ export function LiveCountOverlay({ result, fontSize }: { result: FrameCount | nu
     <>
       {result ? (
         <svg
+          data-testid="live-rings"
           className={styles.rings}
           viewBox={`0 0 ${result.width} ${result.height}`}
           preserveAspectRatio="none"
