@@ -8,6 +8,7 @@ import { closeAllScreens, renderScreen, routeNames, topRouteElement } from "../.
 import { cameraProblemTexts, retryCameraText } from "./camera_problem_panel";
 import { noPictureNotice, scanNotice } from "./circle_detect_decision";
 import { goodScanLabel, scanDelayMs } from "./scan_sequence";
+import { liveCountIntervalMs } from "./use_live_count";
 
 /** The camera service as the screen sees it; what the device would do is scripted per test. */
 const cameraService = vi.hoisted(() => {
@@ -30,6 +31,7 @@ const cameraService = vi.hoisted(() => {
       this.pictures.push(path);
       return { path, blob: new Blob() };
     });
+    squareFrame = vi.fn(async () => ({ width: 480, height: 480, close: () => {} }));
     pausePreview = vi.fn();
     resumePreview = vi.fn();
     dispose = vi.fn(() => {
@@ -73,8 +75,22 @@ vi.mock("../../platform/detect_circle/detect_circle", () => ({
       return { count: counts.shift() ?? 0 };
     },
     prepare: async () => {},
+    countFrame: async ({ frame }: { frame: { close(): void } }) => {
+      frame.close();
+      countedFrames++;
+      return liveAnswer;
+    },
   },
 }));
+
+/** What the live count's analyser answers for every frame: five dots. */
+const liveAnswer = {
+  count: 5,
+  circles: [40, 120, 200, 280, 360].map((x) => ({ x, y: 240, r: 20 })),
+  width: 480,
+  height: 480,
+};
+let countedFrames = 0;
 
 const { FakeCamera } = cameraService;
 let counts: number[] = [];
@@ -83,7 +99,8 @@ let revoked: string[] = [];
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  countedFrames = 0;
   FakeCamera.instances = [];
   FakeCamera.refusal = null;
   cameraService.cameras = [{ deviceId: "back", label: "back camera" }];
@@ -133,7 +150,8 @@ function storyPath(): string {
 }
 
 function noticeText(): string | undefined {
-  return screen.queryAllByRole("status").find((s) => s.textContent)?.textContent ?? undefined;
+  const notices = screen.queryAllByRole("status").filter((s) => !s.hasAttribute("aria-label"));
+  return notices.find((s) => s.textContent)?.textContent ?? undefined;
 }
 
 function noticeShown(): boolean {
@@ -301,6 +319,40 @@ describe("CircleDetectScreen", () => {
     expect(routeNames()).toEqual(["CircleDetectScreen", "DocumentScreen"]);
     expect(noticeShown()).toBe(false);
     expect(revoked).toEqual(["blob:picture-1"]);
+  });
+
+  it("counts the preview a few times a second while it shows, and stops when covered or hidden", async () => {
+    let hidden = false;
+    vi.spyOn(document, "hidden", "get").mockImplementation(() => hidden);
+    const setHidden = (value: boolean) => {
+      hidden = value;
+      act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    };
+    const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+    await showScanScreen();
+    await run(liveCountIntervalMs * 4);
+    expect(screen.getByRole("status", { name: "عدد النقاط" })).toHaveTextContent("٥ نقاط");
+    expect(screen.getByTestId("live-rings").querySelectorAll("circle")).toHaveLength(5);
+    expect(countedFrames).toBeGreaterThanOrEqual(4);
+
+    setHidden(true);
+    const whileHidden = countedFrames;
+    await run(2000);
+    expect(countedFrames).toBe(whileHidden);
+    expect(screen.getByRole("status", { name: "عدد النقاط" })).toHaveTextContent("");
+    setHidden(false);
+    await run(liveCountIntervalMs * 2);
+    expect(countedFrames).toBeGreaterThan(whileHidden);
+
+    fireEvent.click(screen.getByRole("link", { name: /اصغط لمعرفة الإرشادات الصحيحة/ }));
+    await settle();
+    const whileCovered = countedFrames;
+    await run(2000);
+    expect(countedFrames).toBe(whileCovered);
+    await closeTop();
+    await run(liveCountIntervalMs * 2);
+    expect(countedFrames).toBeGreaterThan(whileCovered);
   });
 
   it("releases the camera for the settings screen and opens a new one when it closes", async () => {
