@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { heightFactor, sizeFactor, unitsFor } from "./screen_util";
+import { fixedSizeScale, heightFactor, sizeFactor, unitsFor } from "./screen_util";
 
 describe("design units", () => {
   it.each([
@@ -29,5 +29,15 @@ describe("design units", () => {
     expect(unitsFor({ width: 360, height: 690 }).h(50)).toBeCloseTo(50.72, 2);
     expect(heightFactor({ width: 360, height: 700 })).toBe(700 / 690);
     expect(heightFactor({ width: 360, height: 701 })).toBe(701 / 690);
+  });
+
+  it.each([
+    [360, 690, 1],
+    [412, 915, 1],
+    [844, 390, 1],
+    [800, 1280, 1.6 / (412 / 360)],
+    [1280, 800, 1.6 / (412 / 360)],
+  ])("shows sizes given in pixels at a %i x %i window %f times as drawn", (width, height, scale) => {
+    expect(fixedSizeScale({ width, height })).toBeCloseTo(scale, 6);
   });
 });

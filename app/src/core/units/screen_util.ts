@@ -37,6 +37,17 @@ export function sizeFactor(size: WindowSize): number {
   return Math.min(Math.min(size.width, size.height) / designSize.width, maxSizeFactor);
 }
 
+/** The phone the sizes that are given in CSS pixels (a field's typed text, its icons) were drawn for. */
+const fixedSizePhoneWidth = 412;
+
+/**
+ * How much larger than drawn the sizes given in CSS pixels are shown: 1 on phones, and on tablets the
+ * same step up as everything sized in design units, so that one scale holds for the whole page.
+ */
+export function fixedSizeScale(size: WindowSize): number {
+  return Math.max(1, sizeFactor(size) / (fixedSizePhoneWidth / designSize.width));
+}
+
 /** Whether the window is wider than high (a phone or tablet turned on its side). */
 export function isLandscape(size: WindowSize): boolean {
   return size.width > size.height;

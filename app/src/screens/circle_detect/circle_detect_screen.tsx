@@ -1,5 +1,5 @@
 import * as Switch from "@radix-ui/react-switch";
-import { type CSSProperties, useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import { MyColors } from "../../core/colors/my_colors";
 import { debugLog } from "../../core/helpers/debug_log";
@@ -171,8 +171,6 @@ export function CircleDetectScreen() {
               onCheckedChange={onParentModeChanged}
               dir="rtl"
               className={styles.switch}
-              // Phones keep the switch's own size; tablets scale it as their text.
-              style={{ "--switch-scale": Math.max(1, sp(1)) } as CSSProperties}
             >
               <Switch.Thumb className={styles.thumb} />
             </Switch.Root>
