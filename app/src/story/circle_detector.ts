@@ -26,9 +26,7 @@ function failureText(error: unknown): string {
  * gives back the number of circles found.
  */
 export class CircleDetector {
-  constructor(
-    private readonly analyser: PictureAnalyser = DetectCircle,
-  ) {}
+  constructor(private readonly analyser: PictureAnalyser = DetectCircle) {}
 
   /** Starts the analyser ahead of the first picture; a failure here shows at the count itself. */
   prepare(): void {
