@@ -11,7 +11,6 @@ import { VerticalGap } from "../../core/units/vertical_gap";
 import { PersonIcon, SettingsIcon } from "../../core/widgets/icons";
 import { ToastComponent } from "../../core/widgets/loading_widget";
 import { MyWidgets } from "../../core/widgets/my_widgets";
-import { fontStack } from "../../core/widgets/row_text";
 import { Scaffold } from "../../core/widgets/scaffold";
 import { CircularSpinner } from "../../core/widgets/spinners";
 import { TextLink } from "../../core/widgets/text_link";
@@ -37,9 +36,9 @@ const detector = new CircleDetector();
 /**
  * The main screen: a live, square camera preview in the scan frame with the live count over it, the
  * scan button, the parent-mode switch and the settings button (in landscape the frame stands beside
- * the rest). Without a camera the frame says why and offers to try again. A scan (scan_sequence) takes a picture behind the story loading
- * screen, has the analyser count its circles and opens the story of that number; failed scans are
- * counted (see circle_detect_decision). The screen owns its camera (use_camera) from its first showing
+ * the rest). Without a camera the frame says why and offers to try again. A scan (scan_sequence) takes
+ * a picture behind the story loading screen, has the analyser count its circles and opens the story of
+ * that number; failed scans are counted (see circle_detect_decision). The screen owns its camera (use_camera) from its first showing
  * until it closes.
  */
 export function CircleDetectScreen() {
@@ -151,7 +150,7 @@ export function CircleDetectScreen() {
             txtWight: 700,
           })}
           <VerticalGap n={10} />
-          <p className={styles.help} style={{ fontSize: sp(10), fontFamily: fontStack() }}>
+          <p className={styles.help} style={{ fontSize: sp(10) }}>
             <span className={styles.helpQuestion}>تريد المساعدة ؟</span>
             <TextLink text=" اصغط لمعرفة الإرشادات الصحيحة" onPress={onHelp} />
           </p>
