@@ -5,9 +5,9 @@ import type { FrameCount } from "./detect_message";
 export type { FrameCount } from "./detect_message";
 
 /**
- * The circle analyser as a Capacitor plugin named "DetectCircle". In the browser (and the WebView) its
- * web implementation counts in a Web Worker; an Android implementation of the same methods would
- * change nothing above this folder.
+ * The circle analyser as a Capacitor plugin named "DetectCircle". In the browser and the Android WebView
+ * its web implementation counts in a Web Worker; a native Android implementation of the same methods
+ * would change nothing above this folder.
  */
 export interface DetectCirclePlugin {
   /** Counts the circles in the picture at `path`; rejects with a coded error when it cannot. */
@@ -21,6 +21,13 @@ export interface DetectCirclePlugin {
   prepare(): Promise<void>;
 }
 
+const inWorker = () => import("./detect_circle_web").then((m) => new m.DetectCircleWeb());
+
+/**
+ * The worker serves the Android WebView too until a native plugin of this name is registered there;
+ * Capacitor calls a registered native plugin in preference to the implementations given here.
+ */
 export const DetectCircle = registerPlugin<DetectCirclePlugin>("DetectCircle", {
-  web: () => import("./detect_circle_web").then((m) => new m.DetectCircleWeb()),
+  web: inWorker,
+  android: inWorker,
 });
