@@ -230,6 +230,11 @@ export async function storyPath(page: Page): Promise<string | null> {
 
 export const scanNotice = "يرجى التقاط صورة اوضح للدوائر من البيجاما";
 
+/** The notice (the other status on the scan screen, the live count, carries a name). */
+export function noticeLocator(page: Page) {
+  return page.locator('[role="status"]:not([aria-label])');
+}
+
 /** The live count's line over the preview. */
 export function liveCountText(page: Page): Promise<string> {
   return page.getByRole("status", { name: "عدد النقاط" }).innerText();

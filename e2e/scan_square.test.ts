@@ -21,6 +21,7 @@ import {
   fakeCameraVideo,
   hasFfmpeg,
   liveCountText,
+  noticeLocator,
   openScanScreen,
   paddedCameraVideo,
   scan,
@@ -40,7 +41,7 @@ afterAll(async () => {
 
 /** The text of the notice now showing (the live count's status is the other one). */
 async function noticeText(page: Page): Promise<string> {
-  const notice = page.locator('[role="status"]:not([aria-label])');
+  const notice = noticeLocator(page);
   await notice.waitFor({ timeout: 10_000 });
   return notice.innerText();
 }

@@ -14,6 +14,7 @@ import {
   goodPhoto,
   hasFfmpeg,
   liveCountText,
+  noticeLocator,
   openScanScreen,
   paddedCameraVideo,
   scan,
@@ -111,7 +112,7 @@ try {
       await openScanScreen(page, server.origin);
       await waitForRunningPreview(page);
       await page.getByRole("button", { name: "فحص" }).click();
-      await page.locator('[role="status"]:not([aria-label])').waitFor({ timeout: 20_000 });
+      await noticeLocator(page).waitFor({ timeout: 20_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(out, `scan_failed_notice_${tag}.png`) });
       await context.close();
