@@ -10,6 +10,9 @@ export const liveCountIntervalMs = 250;
 /** The name of the performance measure each counted frame leaves: from its taking to its count. */
 export const liveCountMeasure = "live-count-frame";
 
+/** The measures kept at most (two and a half minutes of counting); older ones are dropped together. */
+const keptMeasures = 600;
+
 /** What the live count needs of the analyser. */
 export interface FrameCounter {
   countFrame(options: { frame: ImageBitmap }): Promise<FrameCount>;
@@ -44,6 +47,8 @@ export function useLiveCount(
           return;
         }
         const result = await counter.countFrame({ frame });
+        if (performance.getEntriesByName(liveCountMeasure).length >= keptMeasures)
+          performance.clearMeasures(liveCountMeasure);
         performance.measure(liveCountMeasure, { start: taken, end: performance.now() });
         if (!stopped) setLatest(result);
       } catch {
