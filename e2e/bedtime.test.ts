@@ -151,9 +151,12 @@ describe.skipIf(!hasFfmpeg)("bedtime", () => {
         return { size: style.fontSize, color: style.color };
       });
     const nightLook = await look();
-    expect(nightLook.size).toBe("14px");
+    // The smallest step is the story's own size (at least 18 px); the largest is 28 to its 18.
+    const base = parseFloat(nightLook.size);
+    expect(base).toBeGreaterThanOrEqual(18);
+    const largest = base * (28 / 18);
     await page.getByRole("radiogroup", { name: "حجم الخط" }).getByRole("radio", { name: "كبير جدًا" }).click();
-    expect((await look()).size).toBe("24px");
+    expect(parseFloat((await look()).size)).toBeCloseTo(largest, 0);
     await night.click();
     expect(await night.getAttribute("aria-checked")).toBe("false");
     expect((await look()).color).not.toBe(nightLook.color);
@@ -165,7 +168,7 @@ describe.skipIf(!hasFfmpeg)("bedtime", () => {
     await paragraph.waitFor();
     expect(await night.getAttribute("aria-checked")).toBe("false");
     expect(await page.getByRole("radio", { name: "كبير جدًا" }).getAttribute("aria-checked")).toBe("true");
-    expect((await look()).size).toBe("24px");
+    expect(parseFloat((await look()).size)).toBeCloseTo(largest, 0);
     await context.close();
   });
 

@@ -28,6 +28,14 @@ export const phone = { width: 412, height: 915 } as const;
 /** One minute of the sleep timer in the journeys' build, in milliseconds. */
 export const testSleepTimerMinuteMs = 300;
 
+/** The four windows every screen must fit: a phone and a tablet, upright and on their side. */
+export const windowSizes = {
+  phonePortrait: phone,
+  phoneLandscape: { width: 844, height: 390 },
+  tabletPortrait: { width: 800, height: 1280 },
+  tabletLandscape: { width: 1280, height: 800 },
+} as const;
+
 /** Builds the app, with its controls gallery, once for the journeys (vitest's global setup calls it). */
 export function buildApp(): void {
   const result = spawnSync(
@@ -126,8 +134,14 @@ export function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-/** Launches headless Chromium; with `fakeCamera` (a .y4m file) the camera shows that picture. */
-export async function launchBrowser(options: { fakeCamera?: string } = {}): Promise<Browser> {
+/**
+ * Launches headless Chromium; with `fakeCamera` (a .y4m file) the camera shows that picture. With
+ * `askForCamera` the camera is only given to pages whose context was granted it (see `newPhone`), as
+ * a parent who refuses the permission would leave it.
+ */
+export async function launchBrowser(
+  options: { fakeCamera?: string; askForCamera?: boolean } = {},
+): Promise<Browser> {
   const args = [
     "--disable-gpu",
     "--disable-quic",
@@ -138,8 +152,8 @@ export async function launchBrowser(options: { fakeCamera?: string } = {}): Prom
     "--autoplay-policy=no-user-gesture-required",
   ];
   if (options.fakeCamera) {
+    if (!options.askForCamera) args.push("--use-fake-ui-for-media-stream");
     args.push(
-      "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",
       `--use-file-for-fake-video-capture=${options.fakeCamera}`,
     );
@@ -148,9 +162,10 @@ export async function launchBrowser(options: { fakeCamera?: string } = {}): Prom
 }
 
 /**
- * A fresh phone: its own storage, a phone viewport, touch, and the console kept for the test. A journey
- * that stands in for the backend's replies with the browser's routing passes `serviceWorkers: "block"`:
- * the routing does not see requests a service worker takes.
+ * A fresh phone: its own storage, a phone viewport, touch, and the console kept for the test. The
+ * camera and microphone are allowed unless `options.permissions` says otherwise. A journey that stands
+ * in for the backend's replies with the browser's routing passes `serviceWorkers: "block"`: the routing
+ * does not see requests a service worker takes.
  */
 export async function newPhone(
   browser: Browser,
@@ -158,13 +173,13 @@ export async function newPhone(
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; console: string[] }> {
   const context = await browser.newContext({
+    permissions: ["camera", "microphone"],
     ...options,
     viewport,
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
     locale: "ar",
-    permissions: ["camera", "microphone"],
   });
   const page = await context.newPage();
   const console: string[] = [];

@@ -15,6 +15,7 @@ import {
   hasFfmpeg,
   manifestCount,
   noDotsPhoto,
+  noticeLocator,
   openScanScreen,
   previewPaused,
   scan,
@@ -121,10 +122,13 @@ describe.skipIf(!hasFfmpeg)("scanning a photo without dots", () => {
     const { page, context } = await newPhone(browser);
     await openScanScreen(page, server.origin);
     await waitForRunningPreview(page);
-    const notice = page.getByRole("status");
+    const notice = noticeLocator(page);
     for (let attempt = 1; attempt <= 2; attempt++) {
       expect(await scan(page)).toBe("CircleDetectScreen");
-      await expect.poll(() => notice.textContent()).toBe(scanNotice);
+      // The notice's text, then on a line of its own the dots found and the 3 to 8 needed.
+      await expect
+        .poll(() => notice.innerText())
+        .toMatch(new RegExp(`^${scanNotice}\n.+، والمطلوب من ٣ إلى ٨ نقاط$`));
       expect(await previewPaused(page)).toBe(false);
     }
     expect(await scan(page)).toBe("VideoScreen");

@@ -34,19 +34,51 @@ const goodPhotoCandidates = [
   "pajama/pj_016.jpg",
 ].map((name) => join(sharedData, name));
 
-/** The photo as the analyser sees it after a scan: the 720x480 camera frame, fitted into 640 pixels. */
-function analysedFrame(photo: string): { data: Uint8ClampedArray; width: number; height: number } {
-  const [width, height] = [640, 427];
-  const filter = `scale=720:480,format=yuv420p,scale=${width}:${height}`;
+/** Decodes the first frame of a picture or video, through an ffmpeg filter, to RGBA pixels. */
+export function decodeFrame(
+  file: string,
+  filter: string,
+  size: { width: number; height: number },
+): { data: Uint8ClampedArray; width: number; height: number } {
   const run = spawnSync(
     "ffmpeg",
-    ["-loglevel", "error", "-i", photo, "-vf", filter, "-f", "rawvideo", "-pix_fmt", "rgba", "-"],
-    {
-      maxBuffer: 64 * 1024 * 1024,
-    },
+    [
+      "-loglevel",
+      "error",
+      "-i",
+      file,
+      "-frames:v",
+      "1",
+      "-vf",
+      `${filter},scale=${size.width}:${size.height}`,
+      "-f",
+      "rawvideo",
+      "-pix_fmt",
+      "rgba",
+      "-",
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
   );
-  if (run.status !== 0) throw new Error(`ffmpeg could not decode ${photo}`);
-  return { data: new Uint8ClampedArray(run.stdout), width, height };
+  if (run.status !== 0) throw new Error(`ffmpeg could not decode ${file}`);
+  return { data: new Uint8ClampedArray(run.stdout), ...size };
+}
+
+/**
+ * The photo as the analyser sees it after a scan: the 720x480 camera frame's centred 480x480 square,
+ * the part the preview shows.
+ */
+function analysedFrame(photo: string): { data: Uint8ClampedArray; width: number; height: number } {
+  return decodeFrame(photo, "scale=720:480,format=yuv420p,crop=480:480", { width: 480, height: 480 });
+}
+
+/** The count the analyser gives the centred square of a camera video (a .y4m of `fakeCameraVideo`). */
+export function centreSquareCount(video: string): number {
+  return countCircles(decodeFrame(video, "crop=ih:ih", { width: 480, height: 480 })).count;
+}
+
+/** The count the analyser gives the whole frame of a camera video, fitted into 640 pixels. */
+export function wholeFrameCount(video: string): number {
+  return countCircles(decodeFrame(video, "null", { width: 640, height: 427 })).count;
 }
 
 let chosen: string | undefined;
@@ -92,28 +124,37 @@ export function manifestCount(photo: string): number {
   return Number(row.split("\t")[header.indexOf("count")]);
 }
 
-/** The photo as a one-frame 720x480 .y4m for Chromium's fake camera, which shows it on a loop. */
-export function fakeCameraVideo(photo: string): string {
-  const out = join(mkdtempSync(join(tmpdir(), "bedtime-camera-")), basename(photo).replace(/\.\w+$/, ".y4m"));
+/** The photo as a one-frame .y4m (720x480 unless told) for Chromium's fake camera, which loops it. */
+export function fakeCameraVideo(photo: string, size = { width: 720, height: 480 }): string {
+  return cameraVideo(basename(photo), ["-i", photo, "-vf", `scale=${size.width}:${size.height}`]);
+}
+
+/**
+ * A 720x480 camera frame whose centred 480x480 square is `centrePhoto` and whose two 120-pixel side
+ * strips are the side strips of `sidesPhoto` (a picture full of dots): dots a square preview hides.
+ */
+export function paddedCameraVideo(centrePhoto: string, sidesPhoto: string): string {
+  const filter =
+    "[0]scale=480:480[centre];[1]scale=720:480,split[a][b];[a]crop=120:480:0:0[left];" +
+    "[b]crop=120:480:600:0[right];[left][centre][right]hstack=inputs=3";
+  return cameraVideo(`padded-${basename(centrePhoto, ".jpg")}.y4m`, [
+    "-i",
+    centrePhoto,
+    "-i",
+    sidesPhoto,
+    "-filter_complex",
+    filter,
+  ]);
+}
+
+function cameraVideo(name: string, inputAndFilter: string[]): string {
+  const out = join(mkdtempSync(join(tmpdir(), "bedtime-camera-")), name.replace(/\.\w+$/, ".y4m"));
   const result = spawnSync(
     "ffmpeg",
-    [
-      "-loglevel",
-      "error",
-      "-y",
-      "-i",
-      photo,
-      "-frames:v",
-      "1",
-      "-pix_fmt",
-      "yuv420p",
-      "-vf",
-      "scale=720:480",
-      out,
-    ],
+    ["-loglevel", "error", "-y", ...inputAndFilter, "-frames:v", "1", "-pix_fmt", "yuv420p", out],
     { stdio: "inherit" },
   );
-  if (result.status !== 0) throw new Error(`ffmpeg could not make a camera video of ${photo}`);
+  if (result.status !== 0) throw new Error(`ffmpeg could not make the camera video ${name}`);
   return out;
 }
 
@@ -188,3 +229,13 @@ export async function storyPath(page: Page): Promise<string | null> {
 }
 
 export const scanNotice = "يرجى التقاط صورة اوضح للدوائر من البيجاما";
+
+/** The notice (the other status on the scan screen, the live count, carries a name). */
+export function noticeLocator(page: Page) {
+  return page.locator('[role="status"]:not([aria-label])');
+}
+
+/** The live count's line over the preview. */
+export function liveCountText(page: Page): Promise<string> {
+  return page.getByRole("status", { name: "عدد النقاط" }).innerText();
+}

@@ -1,5 +1,5 @@
 /**
- * Screenshots of the account screens and the child profile at phone sizes, reached through the real
+ * Screenshots of the account screens and the child profile at phone and tablet sizes, upright and on their side, reached through the real
  * server: sign-up (empty, with the fill-in notice, and filled), log-in, the privacy policy, the first-run
  * profile (empty, with the gender list open, and with the range message) and the settings (with the
  * religion list open).
@@ -8,7 +8,7 @@ import { join } from "node:path";
 
 import type { Page } from "playwright-core";
 
-import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
+import { launchBrowser, newPhone, startServer, waitForRoute, windowSizes } from "./harness";
 
 const out = join(import.meta.dirname, "screenshots");
 
@@ -22,10 +22,7 @@ const server = await startServer();
 const browser = await launchBrowser();
 try {
   let n = 0;
-  for (const viewport of [
-    { width: 360, height: 690 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const viewport of [{ width: 360, height: 690 }, ...Object.values(windowSizes)]) {
     const tag = `${viewport.width}x${viewport.height}`;
     const { page, context } = await newPhone(browser, viewport);
     await page.goto(server.origin);

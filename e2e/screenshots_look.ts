@@ -1,5 +1,5 @@
 /**
- * Screenshots of the common look at four window sizes: the update screen reached through the real server
+ * Screenshots of the common look at five window sizes: the update screen reached through the real server
  * (which refuses the build), the story loading screen, and each part of the controls gallery with its
  * states (a focused field, a button held down, the loading dialog under a notice).
  */
@@ -7,15 +7,10 @@ import { join } from "node:path";
 
 import type { Page } from "playwright-core";
 
-import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
+import { launchBrowser, newPhone, startServer, waitForRoute, windowSizes } from "./harness";
 
 const out = join(import.meta.dirname, "screenshots");
-const sizes = [
-  { width: 360, height: 690 },
-  { width: 412, height: 915 },
-  { width: 800, height: 1280 },
-  { width: 1280, height: 800 },
-];
+const sizes = [{ width: 360, height: 690 }, ...Object.values(windowSizes)];
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);

@@ -1,27 +1,28 @@
 /**
- * Screenshots of the scan and story screens at two phone sizes, with the camera fed from a photo of
- * dots: the scan screen with its live preview, both parent-mode dialogs, a text story, the usage
- * guide, and the video screen in landscape (the phone turned, as the screen asks).
+ * Screenshots of the scan and story screens at phone and tablet sizes, upright and on their side, with
+ * the camera fed from a photo of dots: the scan screen with its live preview and count, both
+ * parent-mode dialogs, a failed scan's notice, the camera refused, a text story (its start, a song and
+ * its end), the usage guide, and the video screen in landscape (the phone turned, as the screen asks).
  */
 import { join } from "node:path";
 
 import type { Page } from "playwright-core";
 
-import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
+import { launchBrowser, newPhone, sharedData, startServer, waitForRoute, windowSizes } from "./harness";
 import {
   fakeCameraVideo,
   goodPhoto,
   hasFfmpeg,
+  liveCountText,
+  noticeLocator,
   openScanScreen,
+  paddedCameraVideo,
   scan,
   waitForRunningPreview,
 } from "./scan_helpers";
 
 const out = join(import.meta.dirname, "screenshots");
-const sizes = [
-  { width: 412, height: 915 },
-  { width: 360, height: 690 },
-];
+const sizes = [{ width: 360, height: 690 }, ...Object.values(windowSizes)];
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -41,6 +42,8 @@ try {
     const { page, context } = await newPhone(browser, size);
     await openScanScreen(page, server.origin);
     await waitForRunningPreview(page);
+    await page.waitForFunction(() => document.querySelector('[aria-label="عدد النقاط"]')?.textContent);
+    await liveCountText(page);
     await settle(page);
     await page.screenshot({ path: join(out, `scan_${tag}.png`) });
 
@@ -55,6 +58,12 @@ try {
     await page.locator('[data-route="StoryScreen"] article').waitFor();
     await settle(page);
     await page.screenshot({ path: join(out, `story_text_${tag}.png`) });
+    const song = page.locator('[data-route="StoryScreen"] p:has(> em:only-child)').first();
+    if (await song.count()) {
+      await song.scrollIntoViewIfNeeded();
+      await settle(page);
+      await page.screenshot({ path: join(out, `story_text_song_${tag}.png`) });
+    }
     await page.getByTestId("story-scroll").evaluate((p) => (p.scrollTop = p.scrollHeight));
     await settle(page);
     await page.screenshot({ path: join(out, `story_text_end_${tag}.png`) });
@@ -77,7 +86,7 @@ try {
     await scan(page);
     await waitForRoute(page, "VideoScreen");
     // The phone turned to landscape, as the video screen asks of it.
-    await page.setViewportSize({ width: size.height, height: size.width });
+    if (size.height > size.width) await page.setViewportSize({ width: size.height, height: size.width });
     await page.locator('[data-route="VideoScreen"] video').waitFor();
     await settle(page);
     await page.screenshot({ path: join(out, `video_landscape_${tag}.png`) });
@@ -85,6 +94,39 @@ try {
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(out, `video_landscape_playing_${tag}.png`) });
     await context.close();
+  }
+
+  // Dots in the square's strips only: a failed scan, its notice with the count on its own line.
+  const few = await launchBrowser({
+    fakeCamera: paddedCameraVideo(
+      join(sharedData, "dots/n1_smarties_blue.jpg"),
+      join(sharedData, "dots/n24_coins_all.jpg"),
+    ),
+  });
+  // The camera refused: the frame explains it.
+  const refused = await launchBrowser({ fakeCamera: fakeCameraVideo(goodPhoto()), askForCamera: true });
+  try {
+    for (const size of sizes) {
+      const tag = `${size.width}x${size.height}`;
+      const { page, context } = await newPhone(few, size);
+      await openScanScreen(page, server.origin);
+      await waitForRunningPreview(page);
+      await page.getByRole("button", { name: "فحص" }).click();
+      await noticeLocator(page).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(out, `scan_failed_notice_${tag}.png`) });
+      await context.close();
+
+      const denied = await newPhone(refused, size, { permissions: [] });
+      await openScanScreen(denied.page, server.origin);
+      await denied.page.getByRole("alert").waitFor();
+      await settle(denied.page);
+      await denied.page.screenshot({ path: join(out, `scan_camera_refused_${tag}.png`) });
+      await denied.context.close();
+    }
+  } finally {
+    await few.close();
+    await refused.close();
   }
 } finally {
   await browser.close();

@@ -1,16 +1,13 @@
-/** Screenshots of the splash screen and the first account screen at phone sizes. */
+/** Screenshots of the splash screen and the first account screen at phone and tablet sizes, upright and on their side. */
 import { join } from "node:path";
 
-import { launchBrowser, newPhone, startServer, waitForRoute } from "./harness";
+import { launchBrowser, newPhone, startServer, waitForRoute, windowSizes } from "./harness";
 
 const out = join(import.meta.dirname, "screenshots");
 const server = await startServer();
 const browser = await launchBrowser();
 try {
-  for (const viewport of [
-    { width: 360, height: 690 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const viewport of [{ width: 360, height: 690 }, ...Object.values(windowSizes)]) {
     const { page, context } = await newPhone(browser, viewport);
     await page.goto(server.origin);
     await page.waitForSelector('[data-route="SplashScreen"]');

@@ -91,8 +91,13 @@ describe.skipIf(!hasFfmpeg)("the stories a good scan opens", () => {
     const orientationCalls = () =>
       page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls);
     expect((await orientationCalls()).at(-1)).toBe("lock landscape");
+    // The 16:9 picture, and below it the strip where the player's own controls are drawn, so they
+    // never cover the subtitles at the picture's foot.
     const box = (await video.boundingBox())!;
-    expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+    const picture = (await page.getByTestId("video-picture").boundingBox())!;
+    expect(picture.width / picture.height).toBeCloseTo(16 / 9, 1);
+    expect(picture.y).toBeCloseTo(box.y, 0);
+    expect(box.y + box.height - (picture.y + picture.height)).toBeGreaterThanOrEqual(48);
 
     await page.getByRole("button", { name: "تشغيل" }).click();
     await expect.poll(async () => (await state()).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
@@ -105,6 +110,14 @@ describe.skipIf(!hasFfmpeg)("the stories a good scan opens", () => {
     await page.getByRole("button", { name: "تشغيل" }).waitFor();
     await page.getByRole("button", { name: "تشغيل" }).click();
     await expect.poll(async () => (await state()).paused).toBe(false);
+    // A tap on the picture itself pauses too, and the icon follows.
+    await page.getByTestId("video-picture").click();
+    await expect.poll(async () => (await state()).paused).toBe(true);
+    await page.getByRole("button", { name: "تشغيل" }).waitFor();
+    // Off the icon in the middle: anywhere on the picture plays again.
+    await page.getByTestId("video-picture").click({ position: { x: 20, y: 20 } });
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    expect(await page.getByRole("button", { name: "تشغيل" }).count()).toBe(0);
 
     await page.goBack();
     await waitForRoute(page, "CircleDetectScreen");

@@ -44,10 +44,10 @@ describe("the night page's controls", () => {
     expect(radios.map((r) => r.getAttribute("aria-label"))).toEqual(["صغير", "متوسط", "كبير", "كبير جدًا"]);
     expect(group).toContainElement(radios[0]!);
     expect(radios[0]).toHaveAttribute("aria-checked", "true");
-    expect(screen.getByText("14")).toBeInTheDocument();
+    expect(screen.getByText("18")).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole("radio", { name: "كبير" }));
-    expect(screen.getByText("20")).toBeInTheDocument();
+    expect(screen.getByText("24")).toBeInTheDocument();
     expect(DeviceSettings.textSize()).toBe(2);
 
     // Left is forward in a right-to-left row; the end of the row stops there.

@@ -1,8 +1,9 @@
 /**
  * The camera service: the device's cameras through `getUserMedia`, in a browser and in the Android
  * WebView alike (Capacitor turns the request into the CAMERA and RECORD_AUDIO permissions). The live
- * preview is a muted <video> element that the screen mounts; a picture is the whole camera frame drawn
- * to a canvas and kept as a JPEG blob whose object URL is its path, until `deletePicture` frees it.
+ * preview is a muted <video> element that the screen mounts; a picture is the camera frame (whole, or its
+ * centred square) drawn to a canvas and kept as a JPEG blob whose object URL is its path, until
+ * `deletePicture` frees it.
  */
 
 /** One camera the device reports. */
@@ -33,6 +34,26 @@ export class CameraException extends Error {
   override toString(): string {
     return `CameraException(${this.code}, ${this.message})`;
   }
+}
+
+/** Why no camera could be opened: access refused, no camera at all, or one that would not start. */
+export type CameraProblem = "refused" | "missing" | "failed";
+
+/** The problem an error of `availableCameras` or `initialize` stands for. */
+export function cameraProblemOf(error: unknown): CameraProblem {
+  const name = typeof error === "object" && error !== null ? String((error as { name?: unknown }).name) : "";
+  if (name === "NotAllowedError" || name === "SecurityError" || name === "PermissionDeniedError")
+    return "refused";
+  if (name === "NotFoundError" || name === "OverconstrainedError" || name === "DevicesNotFoundError")
+    return "missing";
+  if (error instanceof CameraException && error.code === "unavailable") return "missing";
+  return "failed";
+}
+
+/** The largest square in the middle of a width x height frame, in its pixels. */
+export function centreSquare(width: number, height: number): { x: number; y: number; size: number } {
+  const size = Math.min(width, height);
+  return { x: Math.floor((width - size) / 2), y: Math.floor((height - size) / 2), size };
 }
 
 /** A picture taken by `takePicture`: `path` is an object URL that fetch and <img> can read. */
@@ -151,21 +172,48 @@ export class CameraController {
     this.initialized = true;
   }
 
-  /** The whole current frame as a JPEG, whatever part of it the screen shows. */
-  async takePicture(): Promise<CapturedPicture> {
+  /** The part of the current frame a picture or a frame is cut from: all of it, or its centred square. */
+  private frameRegion(square: boolean): { x: number; y: number; width: number; height: number } {
     if (!this.isInitialized) throw new CameraException("notInitialized", "the camera is not open");
-    const element = this.previewElement;
-    const { videoWidth: width, videoHeight: height } = element;
+    const { videoWidth: width, videoHeight: height } = this.previewElement;
     if (!width || !height) throw new CameraException("noFrame", "the camera has no frame yet");
+    if (!square) return { x: 0, y: 0, width, height };
+    const { x, y, size } = centreSquare(width, height);
+    return { x, y, width: size, height: size };
+  }
+
+  /**
+   * The current frame as a JPEG: the whole frame, or with `square` only its centred square (what a
+   * square preview shows).
+   */
+  async takePicture(options: { square?: boolean } = {}): Promise<CapturedPicture> {
+    const { x, y, width, height } = this.frameRegion(options.square ?? false);
     const canvas = document.createElement("canvas");
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext("2d");
     if (!context) throw new CameraException("noCanvas", "no 2D canvas to draw the picture");
-    context.drawImage(element, 0, 0, width, height);
+    context.drawImage(this.previewElement, x, y, width, height, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.92));
     if (!blob) throw new CameraException("encodeFailed", "the picture could not be encoded");
     return { path: URL.createObjectURL(blob), blob };
+  }
+
+  /**
+   * The centred square of the current frame as a bitmap of at most `maxSide` pixels a side, for
+   * counting while the preview runs; null when the preview is paused or has no frame.
+   */
+  async squareFrame(maxSide: number): Promise<ImageBitmap | null> {
+    if (!this.isInitialized || this.paused) return null;
+    const { videoWidth, videoHeight } = this.previewElement;
+    if (!videoWidth || !videoHeight) return null;
+    const { x, y, width } = this.frameRegion(true);
+    const side = Math.min(width, maxSide);
+    return createImageBitmap(this.previewElement, x, y, width, width, {
+      resizeWidth: side,
+      resizeHeight: side,
+      resizeQuality: "high",
+    });
   }
 
   /** Freezes the preview on its last frame. */

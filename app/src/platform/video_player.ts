@@ -18,9 +18,16 @@ export class VideoPlayerController {
   private initialized = false;
   private disposed = false;
 
-  /** `assetPath` is the packaged asset's path, such as "assets/video/4/1.mp4". */
-  constructor(readonly assetPath: string) {
+  /**
+   * `assetPath` is the packaged asset's path, such as "assets/video/4/1.mp4"; `posterPath` the picture
+   * shown before the first frame plays (its title card).
+   */
+  constructor(
+    readonly assetPath: string,
+    posterPath?: string,
+  ) {
     const video = document.createElement("video");
+    if (posterPath) video.poster = posterPath;
     video.preload = "auto";
     video.playsInline = true;
     video.setAttribute("playsinline", "");

@@ -42,11 +42,20 @@ const components: Components = {
   td: ({ node: _node, ...props }) => (
     <td {...props} style={{ ...props.style, fontFamily: fontStack("DG-reg") }} />
   ),
+  p: ({ node, ...props }) => <p {...props} className={isSongLine(node) ? styles.songLine : undefined} />,
 };
+
+/** A paragraph of nothing but emphasis (a line of a song, sound words): it is set as a centred line. */
+function isSongLine(node: { children?: unknown[] } | undefined): boolean {
+  const parts = (node?.children ?? []) as { type: string; tagName?: string; value?: string }[];
+  const meaningful = parts.filter((c) => !(c.type === "text" && !c.value?.trim()));
+  return meaningful.length > 0 && meaningful.every((c) => c.type === "element" && c.tagName === "em");
+}
 
 /**
  * One text story, for the parent to read aloud: one of the two stories of `storyNumber`, picked when
- * the screen is first shown, rendered from its Markdown file in a scrolling panel.
+ * the screen is first shown, rendered from its Markdown file in a scrolling panel that leaves the back
+ * arrow's row free, so its title can be reached in every orientation.
  */
 export function StoryScreen({ storyNumber }: { storyNumber: number }) {
   const { h, r, sp } = useUnits();

@@ -19,8 +19,20 @@ vi.mock("../platform/orientation", async (importActual) => {
 let loaded: HTMLVideoElement[];
 let played: HTMLMediaElement[];
 let paused: HTMLMediaElement[];
+/** The elements playing now: jsdom plays nothing, so play and pause are acted out with their events. */
+let playing: Set<HTMLMediaElement>;
+/** Elements whose video cannot be opened: they refuse to play. */
+let broken: Set<HTMLMediaElement>;
 
 beforeEach(() => {
+  playing = new Set();
+  broken = new Set();
+  Object.defineProperty(HTMLMediaElement.prototype, "paused", {
+    configurable: true,
+    get(this: HTMLMediaElement) {
+      return !playing.has(this);
+    },
+  });
   orientation.calls = [];
   loaded = [];
   played = [];
@@ -30,15 +42,20 @@ beforeEach(() => {
   });
   vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(async function (this: HTMLMediaElement) {
     played.push(this);
+    if (broken.has(this)) throw new DOMException("no source", "NotSupportedError");
+    playing.add(this);
+    this.dispatchEvent(new Event("play"));
   });
   vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(function (this: HTMLMediaElement) {
     paused.push(this);
+    if (playing.delete(this)) this.dispatchEvent(new Event("pause"));
   });
 });
 
 afterEach(() => {
   closeAllScreens();
   vi.restoreAllMocks();
+  delete (HTMLMediaElement.prototype as { paused?: boolean }).paused;
 });
 
 function pickWith(word: number) {
@@ -78,38 +95,49 @@ describe("VideoScreen", () => {
 
     await act(async () => void video.dispatchEvent(new Event("loadedmetadata")));
     expect(document.querySelector("video")).toBe(video);
+    expect(video.getAttribute("poster")).toBe(video.getAttribute("src")!.replace(/\.mp4$/, ".jpg"));
     expect(video.controls).toBe(true);
     expect(video.loop).toBe(true);
     expect(video.autoplay).toBe(false);
     expect(played).toEqual([]);
 
-    fireEvent.click(playIcon()!);
+    await act(async () => void fireEvent.click(playIcon()!));
     expect(played).toEqual([video]);
     expect(playIcon()).toBeNull();
     fireEvent.click(screen.getByTestId("video-screen"));
     expect(paused).toEqual([video]);
     expect(playIcon()).toBeInTheDocument();
-
-    // Taps on the player itself are its own controls' business.
-    fireEvent.click(video);
-    expect(played).toHaveLength(1);
-    expect(playIcon()).toBeInTheDocument();
   });
 
-  it("keeps the background and the icon when the video cannot be opened; taps change only the flag", async () => {
+  it("plays and pauses on a tap on the picture, and the icon follows the player's own controls", async () => {
+    const video = showVideo(5);
+    await act(async () => void video.dispatchEvent(new Event("loadedmetadata")));
+    await act(async () => void fireEvent.click(screen.getByTestId("video-picture")));
+    expect(played).toEqual([video]);
+    expect(playIcon()).toBeNull();
+    await act(async () => void fireEvent.click(screen.getByTestId("video-picture")));
+    expect(paused).toEqual([video]);
+    expect(playIcon()).toBeInTheDocument();
+    // The controls' strip is the player's: a tap there is not the screen's, but what it does shows.
+    fireEvent.click(video);
+    expect(played).toHaveLength(1);
+    await act(async () => void video.play());
+    expect(playIcon()).toBeNull();
+  });
+
+  it("keeps the background and the play icon when the video cannot be opened", async () => {
     const video = showVideo(6);
+    broken.add(video);
     await act(async () => void video.dispatchEvent(new Event("error")));
     expect(document.querySelector("video")).toBeNull();
-    fireEvent.click(screen.getByTestId("video-screen"));
-    expect(playIcon()).toBeNull();
-    fireEvent.click(screen.getByTestId("video-screen"));
+    await act(async () => void fireEvent.click(screen.getByTestId("video-screen")));
     expect(playIcon()).toBeInTheDocument();
   });
 
   it("stops the sound at once and frees every orientation when it closes", async () => {
     const video = showVideo(8);
     await act(async () => void video.dispatchEvent(new Event("loadedmetadata")));
-    fireEvent.click(playIcon()!);
+    await act(async () => void fireEvent.click(playIcon()!));
     act(() => void navigatorKey.navigator.pop());
     expect(routeNames()).toEqual(["CircleDetectScreen"]);
     expect(paused).toEqual([video]);

@@ -13,10 +13,17 @@ import styles from "./video_screen.module.css";
 /** Settings of the on-screen controls: 16:9, playing round and round, waiting for a tap to start. */
 export const videoControlsOptions = { aspectRatio: 16 / 9, looping: true, autoPlay: false } as const;
 
+/** A video's title card, beside it: "assets/video/4/1.mp4" has "assets/video/4/1.jpg". */
+export function videoPosterPath(videoPath: string): string {
+  return videoPath.replace(/\.mp4$/, ".jpg");
+}
+
 /**
  * One story video for the child: one video of `storyNumber`'s group, picked when the screen is first
- * shown, in the player with its own controls, while the device is held in landscape. The whole screen
- * outside the player is one tap target that plays or pauses; the system back control closes it.
+ * shown, in the player with its own controls, while the device is held in landscape. Until it plays it
+ * shows its title card. The player's controls sit in a strip below the picture, so they never cover the
+ * subtitles; a tap anywhere else (on the picture or around it) plays or pauses, and the large play icon
+ * follows what the player does. The system back control closes it.
  */
 export function VideoScreen({ storyNumber }: { storyNumber: number }) {
   const { storyPick, path } = useStoryChoice("video", storyNumber);
@@ -26,7 +33,7 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
 
   // The player and its controls exist before the first frame is painted and live until the screen closes.
   useLayoutEffect(() => {
-    const created = new VideoPlayerController(path);
+    const created = new VideoPlayerController(path, videoPosterPath(path));
     let shown = true;
     created.initialize().then(
       () => {
@@ -57,17 +64,32 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
     if (player) player.element.muted = voice.status !== "none";
   }, [player, voice.status]);
 
+  // The icon, and the parent's voice, follow the player itself, whatever started or stopped it (a tap,
+  // its own controls, the end).
+  useEffect(() => {
+    if (!player) return;
+    const video = player.element;
+    const onPlay = () => {
+      setPlaying(true);
+      void voiceAudio?.play().catch(() => {});
+    };
+    const onPause = () => {
+      setPlaying(false);
+      voiceAudio?.pause();
+    };
+    video.addEventListener("play", onPlay);
+    video.addEventListener("pause", onPause);
+    return () => {
+      video.removeEventListener("play", onPlay);
+      video.removeEventListener("pause", onPause);
+    };
+  }, [player, voiceAudio]);
+
   const _togglePlay = useCallback(() => {
     if (!player) return;
-    if (playing) {
-      player.pause();
-      voiceAudio?.pause();
-    } else {
-      void player.play();
-      void voiceAudio?.play().catch(() => {});
-    }
-    setPlaying(!playing);
-  }, [player, playing, voiceAudio]);
+    if (player.element.paused) void player.play();
+    else player.pause();
+  }, [player]);
 
   return (
     <main dir="rtl" data-story-path={path} className={styles.page}>
@@ -76,9 +98,19 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
       <div role="presentation" data-testid="video-screen" onClick={_togglePlay} className={styles.tapArea}>
         <img src="assets/images/parentMode.png" alt="" className={styles.background} />
         {player && ready ? (
-          // The player's own controls answer taps on the video; only taps around it play or pause.
+          // The strip of the player's own controls answers its own taps; the picture above it is part of
+          // the screen's tap target.
           <div role="presentation" onClick={(e) => e.stopPropagation()} className={styles.player}>
             <ElementHost element={player.element} className={styles.playerHost} />
+            <div
+              role="presentation"
+              data-testid="video-picture"
+              onClick={(e) => {
+                e.stopPropagation();
+                _togglePlay();
+              }}
+              className={styles.pictureTap}
+            />
           </div>
         ) : null}
         {playing ? null : (

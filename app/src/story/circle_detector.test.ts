@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import type { DetectCirclePlugin } from "../platform/detect_circle/detect_circle";
-import { CircleDetector } from "./circle_detector";
+import { CircleDetector, type PictureAnalyser } from "./circle_detector";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,7 +9,7 @@ afterEach(() => {
 type Answer = (options: { path: string }) => unknown;
 
 /** The analyser plugin as the detector sees it: `answer` is what the device would do with the call. */
-function fakeAnalyser(answer: Answer): DetectCirclePlugin & { calls: { path: string }[] } {
+function fakeAnalyser(answer: Answer): PictureAnalyser & { calls: { path: string }[] } {
   const calls: { path: string }[] = [];
   return {
     calls,

@@ -2,6 +2,9 @@ import { debugLog } from "../core/helpers/debug_log";
 import { DetectCircle, type DetectCirclePlugin } from "../platform/detect_circle/detect_circle";
 import { messageOf } from "../platform/detect_circle/error_text";
 
+/** What the detector needs of the analyser plugin. */
+export type PictureAnalyser = Pick<DetectCirclePlugin, "detectCirclesSegmentation" | "prepare">;
+
 /** How an answer that is not a whole number is named in the log line. */
 function describeAnswer(value: unknown): string {
   if (value === undefined || value === null) return "nothing";
@@ -23,7 +26,7 @@ function failureText(error: unknown): string {
  * gives back the number of circles found.
  */
 export class CircleDetector {
-  constructor(private readonly analyser: DetectCirclePlugin = DetectCircle) {}
+  constructor(private readonly analyser: PictureAnalyser = DetectCircle) {}
 
   /** Starts the analyser ahead of the first picture; a failure here shows at the count itself. */
   prepare(): void {

@@ -14,15 +14,18 @@ export const settingKeys = {
   startInParentMode: "startInParentMode",
 } as const;
 
-/** The steps of "حجم الخط": the story's font size in logical pixels and the step's name. */
+/**
+ * The steps of "حجم الخط": the story's font size in logical pixels on a phone and the step's name. The
+ * story screen scales them with the window as it does the rest of its text.
+ */
 export const textSizeSteps = [
-  { px: 14, label: "صغير" },
-  { px: 17, label: "متوسط" },
-  { px: 20, label: "كبير" },
-  { px: 24, label: "كبير جدًا" },
+  { px: 18, label: "صغير" },
+  { px: 21, label: "متوسط" },
+  { px: 24, label: "كبير" },
+  { px: 28, label: "كبير جدًا" },
 ] as const;
 
-/** The first step is the story's own size, so a parent who never chooses sees the story as it was. */
+/** The first step is the story's own size, so a parent who never chooses sees the story as it is. */
 export const defaultTextSize = 0;
 
 /** The night page is on by default from 19:00 until 06:00, by the device's clock. */

@@ -1,7 +1,14 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
 
 import { MyColors } from "../colors/my_colors";
-import { heightFactor, type Units, unitsFor, widthFactor, type WindowSize } from "./screen_util";
+import {
+  fixedSizeScale,
+  heightFactor,
+  sizeFactor,
+  type Units,
+  unitsFor,
+  type WindowSize,
+} from "./screen_util";
 
 const UnitsContext = createContext<(Units & { size: WindowSize }) | null>(null);
 
@@ -23,10 +30,11 @@ const palette = {
 /**
  * The design units and the palette as CSS custom properties on the page's root, so that stylesheets size
  * with `calc(N * var(--w))` and colour with `var(--color-orange)`: `--w`, `--h`, `--sp` and `--r` are one
- * unit in CSS pixels, `--sw` and `--sh` the window's width and height.
+ * unit in CSS pixels, `--sw` and `--sh` the window's width and height, and `--fixed-scale` the factor
+ * for sizes given in CSS pixels (`calc(16px * var(--fixed-scale))`: 1 on phones, larger on tablets).
  */
 export function setUnitProperties(size: WindowSize, root: HTMLElement = document.documentElement): void {
-  const wf = widthFactor(size);
+  const wf = sizeFactor(size);
   const hf = heightFactor(size);
   const values: Record<string, string> = {
     "--w": `${wf}px`,
@@ -35,6 +43,7 @@ export function setUnitProperties(size: WindowSize, root: HTMLElement = document
     "--r": `${Math.min(wf, hf)}px`,
     "--sw": `${size.width}px`,
     "--sh": `${size.height}px`,
+    "--fixed-scale": String(fixedSizeScale(size)),
   };
   for (const [name, color] of Object.entries(palette)) values[`--color-${name}`] = color.css;
   for (const [name, value] of Object.entries(values)) root.style.setProperty(name, value);

@@ -16,7 +16,8 @@ describe("customButton", () => {
     // window, width, height, radius of the defaults: 330 w x 50 h, 16 r
     [{ width: 360, height: 690 }, 330, (50 * 700) / 690, 16],
     [{ width: 411, height: 891 }, (330 * 411) / 360, (50 * 891) / 690, (16 * 411) / 360],
-    [{ width: 1280, height: 800 }, (330 * 1280) / 360, (50 * 800) / 690, (16 * 800) / 690],
+    // A tablet: widths at the capped size factor, 1.6.
+    [{ width: 1280, height: 800 }, 330 * 1.6, (50 * 800) / 690, (16 * 800) / 690],
   ])("on a %o window defaults to 330 w x 50 h with 16 r corners", (size, width, height, radius) => {
     renderWithUnits(
       MyWidgets.customButton(MyColors.blue, "DG-reg", () => {}, "Link", MyColors.white),
@@ -67,10 +68,10 @@ describe("customButton", () => {
   it("writes its label bold, 16 sp, in the given family and colour", () => {
     renderWithUnits(
       MyWidgets.customButton(MyColors.orange, "DG-reg", () => {}, "Google play", MyColors.white),
-      { width: 720, height: 1380 },
+      { width: 540, height: 1035 },
     );
     expect(screen.getByText("Google play")).toHaveStyle({
-      fontSize: px(32),
+      fontSize: px(24),
       fontWeight: "700",
       fontFamily: '"DG-reg", sans-serif',
       color: MyColors.white.css,
@@ -133,11 +134,11 @@ describe("customIconButton", () => {
     const user = userEvent.setup();
     const onPressed = vi.fn();
     renderWithUnits(MyWidgets.customIconButton(<SettingsIcon />, onPressed, "الإعدادات"), {
-      width: 720,
-      height: 1380,
+      width: 540,
+      height: 1035,
     });
     const button = screen.getByRole("button", { name: "الإعدادات" });
-    expect(button).toHaveStyle({ color: MyColors.orange.css, fontSize: px(40) });
+    expect(button).toHaveStyle({ color: MyColors.orange.css, fontSize: px(30) });
     expect(button.querySelector("svg")).toHaveAttribute("width", "1em");
     await user.click(button);
     await user.click(button);

@@ -135,12 +135,13 @@ describe("ToastComponent", () => {
     expect(screen.getByRole("status")).toBeInTheDocument();
   });
 
-  it("wraps a long message in white bold 14 px on red", () => {
+  it("wraps a long message in white bold 14 sp on red, keeping its line breaks", () => {
     act(() => ToastComponent.showDialog("رسالة طويلة ".repeat(20)));
+    expect(screen.getByRole("status").style.fontSize).toBe("calc(14 * var(--sp, 1px))");
     expect(screen.getByRole("status")).toHaveStyle({
+      whiteSpace: "pre-line",
       color: "rgb(255, 255, 255)",
       background: "rgb(254, 104, 69)",
-      fontSize: "14px",
       fontWeight: "700",
       borderRadius: "6px",
       overflowWrap: "anywhere",

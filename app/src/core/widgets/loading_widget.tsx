@@ -74,10 +74,13 @@ function Notice({ message }: { message: string }) {
           borderRadius: 6,
           padding: "12px 16px",
           color: MyColors.white.css,
-          fontSize: 14,
+          // 14 sp: the notice grows with the page's one scale, as every other text does.
+          fontSize: "calc(14 * var(--sp, 1px))",
           fontWeight: 700,
           fontFamily: fontStack(),
           textAlign: "center",
+          // A notice's second line (a failed scan's count) starts on a line of its own.
+          whiteSpace: "pre-line",
           overflowWrap: "anywhere",
           boxShadow: "0 2px 10px rgba(0, 0, 0, 0.3)",
           pointerEvents: "none",

@@ -1,12 +1,12 @@
 import { WebPlugin } from "@capacitor/core";
 
 import type { DetectCirclePlugin } from "./detect_circle";
-import type { DetectReply } from "./detect_message";
+import type { DetectReply, FrameCount, FrameReply } from "./detect_message";
 import { messageOf } from "./error_text";
 
 /** What the plugin needs of a worker (a real `Worker`, or a stand-in in tests). */
 export interface AnalyserWorker {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: "message", listener: (event: MessageEvent<unknown>) => void): void;
   addEventListener(type: "messageerror" | "error", listener: (event: Event) => void): void;
   terminate(): void;
@@ -25,8 +25,10 @@ export class DetectFailure extends Error {
   }
 }
 
+type Reply = DetectReply | FrameReply;
+
 interface Pending {
-  resolve(result: { count: number }): void;
+  resolve(result: Reply): void;
   reject(error: Error): void;
 }
 
@@ -48,7 +50,17 @@ export class DetectCircleWeb extends WebPlugin implements DetectCirclePlugin {
     this.ensureWorker();
   }
 
-  detectCirclesSegmentation({ path }: { path: string }): Promise<{ count: number }> {
+  async detectCirclesSegmentation({ path }: { path: string }): Promise<{ count: number }> {
+    const { count } = (await this.request({ path })) as { count: number };
+    return { count };
+  }
+
+  /** The frame is transferred to the worker, not copied: the caller's bitmap is closed at once. */
+  async countFrame({ frame }: { frame: ImageBitmap }): Promise<FrameCount> {
+    return (await this.request({ frame }, [frame])) as FrameCount;
+  }
+
+  private request(message: object, transfer: Transferable[] = []): Promise<Reply> {
     return new Promise((resolve, reject) => {
       let worker: AnalyserWorker;
       try {
@@ -59,14 +71,14 @@ export class DetectCircleWeb extends WebPlugin implements DetectCirclePlugin {
       }
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, path });
+      worker.postMessage({ id, ...message }, transfer);
     });
   }
 
   private ensureWorker(): AnalyserWorker {
     if (this.worker) return this.worker;
     const worker = this.startWorker();
-    worker.addEventListener("message", (event) => this.answer(event.data as DetectReply & { id?: number }));
+    worker.addEventListener("message", (event) => this.answer(event.data as Reply & { id?: number }));
     worker.addEventListener("messageerror", () =>
       this.fail(worker, "the analyser's answer could not be read"),
     );
@@ -79,12 +91,15 @@ export class DetectCircleWeb extends WebPlugin implements DetectCirclePlugin {
     return worker;
   }
 
-  private answer(reply: DetectReply & { id?: number }): void {
+  private answer(reply: Reply & { id?: number }): void {
     const call = reply.id === undefined ? undefined : this.pending.get(reply.id);
     if (!call) return;
     this.pending.delete(reply.id!);
     if ("error" in reply) call.reject(new DetectFailure(reply.error.code, reply.error.message));
-    else call.resolve({ count: reply.count });
+    else {
+      const { id: _id, ...answer } = reply;
+      call.resolve(answer);
+    }
   }
 
   /** Drops a worker that broke down: its calls fail, the next call starts a fresh one. */

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { CircleDetector } from "../../story/circle_detector";
 import { type AnalyserWorker, DetectCircleWeb } from "./detect_circle_web";
-import { fitWithin, handleDetectMessage, type LoadImage } from "./detect_message";
+import { fitWithin, handleDetectMessage, handleFrameMessage, type LoadImage } from "./detect_message";
 
 // The shared photos sit beside the repository, not in it (their licences are their packages').
 const photoWithThreeDots = new URL("../../../../../shared/data/dots/n3_smarties.jpg", import.meta.url);
@@ -93,6 +93,46 @@ describe("handleDetectMessage", () => {
         message: "the picture could not be read: EncodingError: The source image cannot be decoded.",
       },
     });
+  });
+});
+
+describe("handleFrameMessage", () => {
+  const frame = { width: 640, height: 480 } as ImageBitmap;
+  const fiveDots = () => decodeJpeg(made.get("memory:five-dots.jpg")!);
+
+  it("counts a frame with the real analyser and says where each circle is", () => {
+    const reply = handleFrameMessage({ frame }, fiveDots);
+    expect(reply).toMatchObject({ count: 5, width: 640, height: 480 });
+    const circles = "circles" in reply ? reply.circles : [];
+    for (const [x, y, r] of [
+      [120, 120, 40],
+      [320, 100, 35],
+      [520, 140, 45],
+      [200, 340, 38],
+      [460, 350, 42],
+    ]) {
+      expect(circles.some((c) => Math.hypot(c.x - x!, c.y - y!) < 4 && Math.abs(c.r - r!) < 5)).toBe(true);
+    }
+  });
+
+  it.each([
+    ["no frame", { path: "x" }, () => fiveDots(), "bad_request"],
+    [
+      "a frame that cannot be read",
+      { frame },
+      () => {
+        throw new Error("detached");
+      },
+      "unreadable_picture",
+    ],
+    [
+      "an empty frame",
+      { frame },
+      () => ({ data: new Uint8ClampedArray(0), width: 0, height: 0 }),
+      "analysis_failed",
+    ],
+  ])("answers %s with a coded error", (_kind, message, read, code) => {
+    expect(handleFrameMessage(message, read)).toMatchObject({ error: { code } });
   });
 });
 

@@ -2,6 +2,20 @@ import type { RgbaImage } from "@bedtime/analyser";
 
 import { analysisLongSide, fitWithin } from "./detect_message";
 
+/** The RGBA pixels of a bitmap, at its own size, on an offscreen canvas; the bitmap is closed. */
+export function readFrame(frame: ImageBitmap): RgbaImage {
+  try {
+    const canvas = new OffscreenCanvas(frame.width, frame.height);
+    const context = canvas.getContext("2d", { willReadFrequently: true });
+    if (!context) throw new Error("no 2D canvas available");
+    context.drawImage(frame, 0, 0);
+    const { data } = context.getImageData(0, 0, frame.width, frame.height);
+    return { data, width: frame.width, height: frame.height };
+  } finally {
+    frame.close();
+  }
+}
+
 /**
  * Loads a picture in the browser or a worker: `path` is a URL the page can fetch (the camera's
  * pictures are object URLs). The picture is decoded and scaled down to at most `maxSide` pixels on

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 
-import { decideScan, fallbackStoryNumber, type ScanDecision, scanNotice } from "./circle_detect_decision";
+import {
+  decideScan,
+  dotsText,
+  failedScanNotice,
+  fallbackStoryNumber,
+  foundDotsLine,
+  type ScanDecision,
+  scanNotice,
+} from "./circle_detect_decision";
 
 function run(counts: number[], parentMode = false): ScanDecision[] {
   let failedScans = 0;
@@ -10,8 +18,6 @@ function run(counts: number[], parentMode = false): ScanDecision[] {
     return decision;
   });
 }
-
-const notice = { kind: "notice", message: scanNotice };
 
 describe("decideScan", () => {
   it.each([
@@ -29,14 +35,20 @@ describe("decideScan", () => {
   });
 
   it.each([
-    [0, 1, notice],
-    [1, 2, notice],
-    [3, 0, notice],
-  ] as const)("a failure with %i failures before leaves %i and shows the notice", (before, after, effect) => {
-    for (const count of [2, 9, 0, -1, 12]) {
-      expect(decideScan(count, before, false)).toEqual({ failedScans: after, effect });
-    }
-  });
+    [0, 1],
+    [1, 2],
+    [3, 0],
+  ] as const)(
+    "a failure with %i failures before leaves %i and shows the notice with the count",
+    (before, after) => {
+      for (const count of [2, 9, 0, -1, 12]) {
+        expect(decideScan(count, before, false)).toEqual({
+          failedScans: after,
+          effect: { kind: "notice", message: failedScanNotice(count) },
+        });
+      }
+    },
+  );
 
   it("opens a fallback story at the third failure of every cycle of four, of the kind the mode chooses", () => {
     const decisions = run([0, 0, 0, 0, 2, 2, 9, 9, 1, 1, 1]);
@@ -91,5 +103,24 @@ describe("fallbackStoryNumber", () => {
       expect(Number.isInteger(story) && story >= 3 && story <= 8).toBe(true);
     }
     expect(fallbackStoryNumber(Number.MIN_SAFE_INTEGER)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("the failed scan's notice", () => {
+  it("keeps its text and says on a line of its own how many dots were found and that 3 to 8 are needed", () => {
+    expect(failedScanNotice(2).split("\n")).toEqual([scanNotice, "وجدنا نقطتين، والمطلوب من ٣ إلى ٨ نقاط"]);
+    expect(foundDotsLine(0)).toBe("لم نجد أي نقطة، والمطلوب من ٣ إلى ٨ نقاط");
+    expect(foundDotsLine(12)).toBe("وجدنا ١٢ نقطة، والمطلوب من ٣ إلى ٨ نقاط");
+  });
+
+  it.each([
+    [0, "لا نقاط"],
+    [1, "نقطة واحدة"],
+    [2, "نقطتان"],
+    [5, "٥ نقاط"],
+    [10, "١٠ نقاط"],
+    [12, "١٢ نقطة"],
+  ])("writes %i dots as %s", (count, text) => {
+    expect(dotsText(count)).toBe(text);
   });
 });

@@ -8,8 +8,37 @@
 export const minGoodCount = 3;
 export const maxGoodCount = 8;
 
-/** The notice of a failed scan. */
+/** The notice of a failed scan; a second line says how many dots were found (`foundDotsLine`). */
 export const scanNotice = "يرجى التقاط صورة اوضح للدوائر من البيجاما";
+
+/** The notice of a scan that got no picture at all (no camera, or it could not take one). */
+export const noPictureNotice = "تعذر التقاط صورة بالكاميرا، تأكد أنها تعمل ثم حاول مرة أخرى";
+
+/** A count in Arabic-Indic digits, as the app's Arabic text writes numbers. */
+export function arabicDigits(n: number): string {
+  return String(n).replace(/[0-9]/g, (d) => "٠١٢٣٤٥٦٧٨٩"[Number(d)]!);
+}
+
+/** "٥ نقاط", with the noun's Arabic number forms: one, two, three to ten, eleven and more. */
+export function dotsText(count: number): string {
+  if (count <= 0) return "لا نقاط";
+  if (count === 1) return "نقطة واحدة";
+  if (count === 2) return "نقطتان";
+  if (count <= 10) return `${arabicDigits(count)} نقاط`;
+  return `${arabicDigits(count)} نقطة`;
+}
+
+/** The failed scan's second line: what was found, and what a story needs. */
+export function foundDotsLine(count: number): string {
+  // After the verb the dual takes its object form (نقطتين).
+  const found = count <= 0 ? "لم نجد أي نقطة" : count === 2 ? "وجدنا نقطتين" : `وجدنا ${dotsText(count)}`;
+  return `${found}، والمطلوب من ${arabicDigits(minGoodCount)} إلى ${arabicDigits(maxGoodCount)} نقاط`;
+}
+
+/** The whole notice of a scan that found `count` dots, not 3 to 8. */
+export function failedScanNotice(count: number): string {
+  return `${scanNotice}\n${foundDotsLine(count)}`;
+}
 
 export type StoryScreenName = "StoryScreen" | "VideoScreen";
 
@@ -52,5 +81,8 @@ export function decideScan(circleCount: number, failedScans: number, parentMode:
       effect: { kind: "story", screen, storyNumber: fallbackStoryNumber(circleCount), fallback: true },
     };
   }
-  return { failedScans: failed > 2 ? 0 : failed, effect: { kind: "notice", message: scanNotice } };
+  return {
+    failedScans: failed > 2 ? 0 : failed,
+    effect: { kind: "notice", message: failedScanNotice(circleCount) },
+  };
 }

@@ -5,19 +5,24 @@ import { navigatorKey } from "../../core/navigation/global_navigation";
 import { ToastComponent } from "../../core/widgets/loading_widget";
 import { serveAssetsFromDisk } from "../../testing/asset_fetch";
 import { closeAllScreens, renderScreen, routeNames, topRouteElement } from "../../testing/screen_shell";
-import { scanNotice } from "./circle_detect_decision";
+import { cameraProblemTexts, retryCameraText } from "./camera_problem_panel";
+import { noPictureNotice, scanNotice } from "./circle_detect_decision";
 import { goodScanLabel, scanDelayMs } from "./scan_sequence";
+import { liveCountIntervalMs } from "./use_live_count";
 
 /** The camera service as the screen sees it; what the device would do is scripted per test. */
 const cameraService = vi.hoisted(() => {
   class FakeCamera {
     static instances: FakeCamera[] = [];
+    /** What `initialize` rejects with (a refused or missing camera), or null when it opens. */
+    static refusal: Error | null = null;
     readonly previewElement = document.createElement("video");
     initialized = false;
     disposed = false;
     pictures: string[] = [];
     takePictureError: Error | null = null;
     initialize = vi.fn(async () => {
+      if (FakeCamera.refusal) throw FakeCamera.refusal;
       if (!this.disposed) this.initialized = true;
     });
     takePicture = vi.fn(async () => {
@@ -26,6 +31,7 @@ const cameraService = vi.hoisted(() => {
       this.pictures.push(path);
       return { path, blob: new Blob() };
     });
+    squareFrame = vi.fn(async () => ({ width: 480, height: 480, close: () => {} }));
     pausePreview = vi.fn();
     resumePreview = vi.fn();
     dispose = vi.fn(() => {
@@ -69,8 +75,22 @@ vi.mock("../../platform/detect_circle/detect_circle", () => ({
       return { count: counts.shift() ?? 0 };
     },
     prepare: async () => {},
+    countFrame: async ({ frame }: { frame: { close(): void } }) => {
+      frame.close();
+      countedFrames++;
+      return liveAnswer;
+    },
   },
 }));
+
+/** What the live count's analyser answers for every frame: five dots. */
+const liveAnswer = {
+  count: 5,
+  circles: [40, 120, 200, 280, 360].map((x) => ({ x, y: 240, r: 20 })),
+  width: 480,
+  height: 480,
+};
+let countedFrames = 0;
 
 const { FakeCamera } = cameraService;
 let counts: number[] = [];
@@ -79,8 +99,10 @@ let revoked: string[] = [];
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  countedFrames = 0;
   FakeCamera.instances = [];
+  FakeCamera.refusal = null;
   cameraService.cameras = [{ deviceId: "back", label: "back camera" }];
   counts = [];
   detectedPaths = [];
@@ -127,8 +149,13 @@ function storyPath(): string {
   return topRouteElement().querySelector("[data-story-path]")?.getAttribute("data-story-path") ?? "";
 }
 
+function noticeText(): string | undefined {
+  const notices = screen.queryAllByRole("status").filter((s) => !s.hasAttribute("aria-label"));
+  return notices.find((s) => s.textContent)?.textContent ?? undefined;
+}
+
 function noticeShown(): boolean {
-  return screen.queryByRole("status")?.textContent === scanNotice;
+  return screen.queryAllByRole("status").some((s) => s.textContent?.startsWith(scanNotice));
 }
 
 async function closeTop() {
@@ -209,24 +236,48 @@ describe("CircleDetectScreen", () => {
     expect(routeNames()).toEqual(["CircleDetectScreen", "VideoScreen"]);
   });
 
-  it("with no camera keeps the spinner, sends an empty path and counts a failed scan", async () => {
+  it("with no camera says so in place of the spinner, and a scan says no picture could be taken", async () => {
     cameraService.cameras = [];
     await showScanScreen();
     expect(FakeCamera.instances).toHaveLength(0);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("alert")).toHaveTextContent(cameraProblemTexts.missing.title);
     await scan();
     expect(detectedPaths).toEqual([""]);
     expect(routeNames()).toEqual(["CircleDetectScreen"]);
-    expect(noticeShown()).toBe(true);
+    expect(noticeText()).toBe(noPictureNotice);
   });
 
-  it("counts a picture that cannot be taken as a failed scan and closes the loading screen", async () => {
+  it("explains a refused camera, how to allow it, and opens it when tried again after allowing", async () => {
+    FakeCamera.refusal = Object.assign(new Error("Permission denied"), { name: "NotAllowedError" });
+    await showScanScreen();
+    const alert = screen.getByRole("alert");
+    expect(alert).toHaveTextContent(cameraProblemTexts.refused.title);
+    expect(alert).toHaveTextContent("الأذونات");
+    expect(screen.queryByTestId("scan-window")).toBeNull();
+    FakeCamera.refusal = null;
+    fireEvent.click(within(alert).getByRole("button", { name: retryCameraText }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    const open = FakeCamera.instances.filter((c) => !c.disposed);
+    expect(open).toHaveLength(1);
+    expect(screen.getByTestId("scan-window")).toContainElement(open[0]!.previewElement);
+  });
+
+  it("counts a picture that cannot be taken as a failed scan and says no picture could be taken", async () => {
     await showScanScreen();
     FakeCamera.instances[0]!.takePictureError = new Error("camera gone");
     await scan();
     expect(detectedPaths).toEqual([""]);
     expect(routeNames()).toEqual(["CircleDetectScreen"]);
-    expect(noticeShown()).toBe(true);
+    expect(noticeText()).toBe(noPictureNotice);
+  });
+
+  it("adds to the notice of a scan with too few dots how many were found", async () => {
+    await showScanScreen();
+    counts = [2];
+    await scan();
+    expect(noticeText()).toBe(`${scanNotice}\nوجدنا نقطتين، والمطلوب من ٣ إلى ٨ نقاط`);
   });
 
   it("shows the notice twice, opens a fallback story on the third failure and the notice again on the fourth", async () => {
@@ -268,6 +319,40 @@ describe("CircleDetectScreen", () => {
     expect(routeNames()).toEqual(["CircleDetectScreen", "DocumentScreen"]);
     expect(noticeShown()).toBe(false);
     expect(revoked).toEqual(["blob:picture-1"]);
+  });
+
+  it("counts the preview a few times a second while it shows, and stops when covered or hidden", async () => {
+    let hidden = false;
+    vi.spyOn(document, "hidden", "get").mockImplementation(() => hidden);
+    const setHidden = (value: boolean) => {
+      hidden = value;
+      act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    };
+    const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+    await showScanScreen();
+    await run(liveCountIntervalMs * 4);
+    expect(screen.getByRole("status", { name: "عدد النقاط" })).toHaveTextContent("٥ نقاط");
+    expect(screen.getByTestId("live-rings").querySelectorAll("circle")).toHaveLength(5);
+    expect(countedFrames).toBeGreaterThanOrEqual(4);
+
+    setHidden(true);
+    const whileHidden = countedFrames;
+    await run(2000);
+    expect(countedFrames).toBe(whileHidden);
+    expect(screen.getByRole("status", { name: "عدد النقاط" })).toHaveTextContent("");
+    setHidden(false);
+    await run(liveCountIntervalMs * 2);
+    expect(countedFrames).toBeGreaterThan(whileHidden);
+
+    fireEvent.click(screen.getByRole("link", { name: /اصغط لمعرفة الإرشادات الصحيحة/ }));
+    await settle();
+    const whileCovered = countedFrames;
+    await run(2000);
+    expect(countedFrames).toBe(whileCovered);
+    await closeTop();
+    await run(liveCountIntervalMs * 2);
+    expect(countedFrames).toBeGreaterThan(whileCovered);
   });
 
   it("releases the camera for the settings screen and opens a new one when it closes", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { scanNotice } from "./circle_detect_decision";
+import { failedScanNotice, noPictureNotice } from "./circle_detect_decision";
 import { goodScanLabel, runScan, scanDelayMs, type ScanSteps } from "./scan_sequence";
 
 interface FakeState {
@@ -90,13 +90,22 @@ describe("runScan", () => {
       () => Promise.reject(new Error("camera gone")),
       ["log Error: Error: camera gone"],
     ],
-  ])("with %s counts the empty path as a failed scan", async (_kind, picture, logged) => {
-    const { steps, events, state } = fakeSteps({ count: 0, picture });
+  ])(
+    "with %s counts the empty path as a failed scan and says no picture was taken",
+    async (_kind, picture, logged) => {
+      const { steps, events, state } = fakeSteps({ count: 0, picture });
+      await runScan(steps);
+      expect(events.filter((e) => e.startsWith("log"))).toEqual(logged);
+      expect(events).toContain('count ""');
+      expect(events.at(-1)).toBe(`notice ${noPictureNotice}`);
+      expect(state.failedScans).toBe(1);
+    },
+  );
+
+  it("shows the unclear-picture notice with the count for a picture with too few dots", async () => {
+    const { steps, events } = fakeSteps({ count: 2 });
     await runScan(steps);
-    expect(events.filter((e) => e.startsWith("log"))).toEqual(logged);
-    expect(events).toContain('count ""');
-    expect(events.at(-1)).toBe(`notice ${scanNotice}`);
-    expect(state.failedScans).toBe(1);
+    expect(events.at(-1)).toBe(`notice ${failedScanNotice(2)}`);
   });
 
   it("opens the fallback story on the third failure without the good-scan line", async () => {

@@ -1,4 +1,4 @@
-import { decideScan, type StoryScreenName } from "./circle_detect_decision";
+import { decideScan, noPictureNotice, type StoryScreenName } from "./circle_detect_decision";
 
 /** How long the loading screen shows before the picture is taken. */
 export const scanDelayMs = 3000;
@@ -30,7 +30,8 @@ export interface ScanSteps {
 /**
  * One scan, from the button to the story: the loading screen, the wait, the picture, its count, and the
  * story or the notice that the count leads to. A scan whose loading screen was closed (Back) is dropped,
- * and so is one that ends after the scan screen closed. The picture is deleted once counted.
+ * and so is one that ends after the scan screen closed. The picture is deleted once counted. A scan
+ * without a picture counts as a failed one, but its notice says that no picture could be taken.
  */
 export async function runScan(steps: ScanSteps): Promise<void> {
   const loading = steps.showLoading();
@@ -60,7 +61,8 @@ export async function runScan(steps: ScanSteps): Promise<void> {
   steps.saveFailedScans(decision.failedScans);
   const effect = decision.effect;
   if (effect.kind === "notice") {
-    steps.showNotice(effect.message);
+    // Without a picture the count says nothing about the dots: the notice says what went wrong.
+    steps.showNotice(path === "" ? noPictureNotice : effect.message);
     return;
   }
   if (!effect.fallback) steps.log(`${goodScanLabel} ${circleCount}`);

@@ -1,15 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { availableCameras, CameraController, ResolutionPreset } from "../../platform/camera";
+import {
+  availableCameras,
+  CameraController,
+  type CameraProblem,
+  cameraProblemOf,
+  ResolutionPreset,
+} from "../../platform/camera";
 
 export interface ScreenCamera {
   /** The camera the screen shows, once its preview is live; null while opening, released or missing. */
   readonly live: CameraController | null;
+  /** Why the last opening gave no camera (refused, missing, failed); null while opening or live. */
+  readonly problem: CameraProblem | null;
   /** Opens the first camera (medium preset, with audio); an earlier opening still on its way is dropped. */
   open(): Promise<void>;
   /** Lets the camera go, for a screen on top that needs it (the settings) or when the screen closes. */
   release(): void;
-  /** A picture's path, or null when there is no camera; rejects when the camera cannot take one. */
+  /**
+   * The path of a picture of the preview's centred square, or null when there is no camera; rejects
+   * when the camera cannot take one.
+   */
   takePicture(): Promise<string | null>;
   pausePreview(): void;
   resumePreview(): void;
@@ -22,6 +33,7 @@ export interface ScreenCamera {
  */
 export function useCamera(): ScreenCamera {
   const [live, setLive] = useState<CameraController | null>(null);
+  const [problem, setProblem] = useState<CameraProblem | null>(null);
   const current = useRef<CameraController | null>(null);
   const generation = useRef(0);
 
@@ -35,15 +47,23 @@ export function useCamera(): ScreenCamera {
   const open = useCallback(async () => {
     const mine = ++generation.current;
     const stillWanted = () => generation.current === mine;
+    current.current?.dispose();
+    current.current = null;
+    setProblem(null);
     try {
       const cameras = await availableCameras();
-      if (cameras.length === 0 || !stillWanted()) return;
+      if (!stillWanted()) return;
+      if (cameras.length === 0) {
+        setProblem("missing");
+        return;
+      }
       const camera = new CameraController(cameras[0]!, ResolutionPreset.medium, { enableAudio: true });
       current.current = camera;
       await camera.initialize();
       if (stillWanted() && camera.isInitialized) setLive(camera);
-    } catch {
-      // No camera, or it was refused or released while opening: the camera area keeps its spinner.
+    } catch (error) {
+      // Released while opening: a newer opening (or none) decides what the screen shows.
+      if (stillWanted()) setProblem(cameraProblemOf(error));
     }
   }, []);
 
@@ -54,10 +74,10 @@ export function useCamera(): ScreenCamera {
 
   const takePicture = useCallback(async () => {
     const camera = current.current;
-    return camera ? (await camera.takePicture()).path : null;
+    return camera ? (await camera.takePicture({ square: true })).path : null;
   }, []);
   const pausePreview = useCallback(() => current.current?.pausePreview(), []);
   const resumePreview = useCallback(() => current.current?.resumePreview(), []);
 
-  return { live, open, release, takePicture, pausePreview, resumePreview };
+  return { live, problem, open, release, takePicture, pausePreview, resumePreview };
 }
