@@ -61,6 +61,8 @@ try {
     await page.getByRole("combobox", { name: "جنس الطفل" }).click();
     await shoot(page, `child_first_run_open_${tag}`);
     await page.getByRole("option", { name: "بنت" }).click();
+    await page.getByRole("combobox", { name: "ديانة الطفل" }).click();
+    await page.getByRole("option", { name: "مسلم" }).click();
     await shoot(page, `child_first_run_filled_${tag}`);
     await page.getByRole("textbox", { name: "العمر" }).fill("5");
     await page.getByRole("button", { name: "متابعة" }).click();
