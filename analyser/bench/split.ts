@@ -60,3 +60,13 @@ export const SCENE_SEEDS: Record<Part, { from: number; count: number }> = {
   tune: { from: 1, count: 500 },
   measured: { from: 50001, count: 500 },
 };
+
+/**
+ * The two halves of the tune renders, for judging a change: choose on half "A" and keep the change
+ * only when it also gains on half "B", which no choice looked at. Bit 1 of the same hash (bit 0
+ * separates the tune part from the measured part).
+ */
+export function tuneHalf(file: string): "A" | "B" {
+  const name = file.slice(file.lastIndexOf("/") + 1);
+  return (nameHash(name) >>> 1) & 1 ? "B" : "A";
+}

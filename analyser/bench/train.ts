@@ -13,8 +13,8 @@
  * fitted without them (W 0): fitted with one half of the tune renders (W 1 or 4), the judge
  * counted 39 or 40 of the other half's 46 right, against 43 without any.
  * With --reuse the scenes' measures saved by the last run with the same seeds are read back.
- * With --render-half 0 or 1 only half of the renders' tune part is used (by the hash of the file
- * name), to see how the judge does on the other half.
+ * With --render-half 0 or 1 only half A or B of the renders' tune part is used (split.ts,
+ * `tuneHalf`, by the hash of the file name), to see how the judge does on the other half.
  * With --parts it fits the judge of the parts of split regions instead (src/part-model.ts),
  * each part labelled the same way.
  */
@@ -25,7 +25,7 @@ import { analyse } from "../src/index.ts";
 import { FEATURES, PART_FEATURES } from "../src/judge.ts";
 import { makeScenes } from "./scenes.ts";
 import { tunePictures } from "./sets.ts";
-import { nameHash } from "./split.ts";
+import { tuneHalf } from "./split.ts";
 import { LONG_SIDES, resized } from "./sizes.ts";
 import { fitBoosted, type Sample } from "./boost.ts";
 
@@ -131,7 +131,7 @@ async function sceneRegions(rows: number[], labels: number[]): Promise<void> {
 
 /** The renders of the tune part, or of one half of it (`--render-half 0|1`, by the name's hash). */
 function trainingRenders(half = renderHalf): ReturnType<typeof tunePictures> {
-  return tunePictures("pajama").filter((p) => half < 0 || ((nameHash(p.file) >>> 1) & 1) === half);
+  return tunePictures("pajama").filter((p) => half < 0 || tuneHalf(p.file) === (half === 1 ? "B" : "A"));
 }
 
 async function collect(): Promise<Sample> {
