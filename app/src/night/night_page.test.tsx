@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 import { DeviceSettings } from "../core/helpers/device_settings";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
-import { MemoryStore } from "../testing/memory_store";
+import { freshDevice } from "../testing/memory_store";
 import { NightPageToolbar, storyFontPx, useNightPage } from "./night_page";
 
 function Page() {
@@ -18,8 +18,7 @@ function Page() {
 }
 
 beforeEach(async () => {
-  SharedPreferencesHelper.setBackends({ plain: new MemoryStore(), protected: new MemoryStore() });
-  await SharedPreferencesHelper.init();
+  await freshDevice();
   DeviceSettings.setNightMode(false);
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceSettings } from "../core/helpers/device_settings";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { RouteProvider } from "../core/navigation/route_context";
-import { MemoryStore } from "../testing/memory_store";
+import { freshDevice } from "../testing/memory_store";
 import { soundFadeMs } from "./sleep_timer";
 import { goodnightAfter, sleptResult, StorySleepTimer } from "./story_sleep_timer";
 
@@ -19,8 +19,7 @@ class FakeMedia extends EventTarget {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  SharedPreferencesHelper.setBackends({ plain: new MemoryStore(), protected: new MemoryStore() });
-  await SharedPreferencesHelper.init();
+  await freshDevice();
 });
 afterEach(() => {
   cleanup();

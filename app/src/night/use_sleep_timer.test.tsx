@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { DeviceSettings } from "../core/helpers/device_settings";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
-import { MemoryStore } from "../testing/memory_store";
+import { freshDevice } from "../testing/memory_store";
 import { soundFadeMs } from "./sleep_timer";
 import { type SleepTimer, useSleepTimer, useSoundFade } from "./use_sleep_timer";
 
@@ -34,8 +34,7 @@ async function advance(ms: number) {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  SharedPreferencesHelper.setBackends({ plain: new MemoryStore(), protected: new MemoryStore() });
-  await SharedPreferencesHelper.init();
+  await freshDevice();
 });
 afterEach(() => {
   cleanup();

@@ -7,9 +7,10 @@ import { navigatorKey } from "../core/navigation/global_navigation";
 import { loadingText, ToastComponent } from "../core/widgets/loading_widget";
 import { AuthRepo, wrongPasswordText } from "../repo/auth_repo";
 import { offlineNotice } from "../repo/backend_failure";
+import { freshDevice } from "../testing/memory_store";
 import { unusedPhone } from "../testing/phone_numbers";
 import { recordRoutes, renderScreen, routeNames } from "../testing/screen_shell";
-import { freshDevice, startTestBackend, type TestBackend } from "../testing/test_backend";
+import { startTestBackend, type TestBackend } from "../testing/test_backend";
 import { fillAllFieldsNotice, loginTexts, signupTexts, wrongPhoneNotice } from "./login_sign_up_decision";
 
 const backend = vi.hoisted(() => ({ origin: "" }));

@@ -1,3 +1,4 @@
+import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import type { KeyValueStore } from "../platform/key_value_store";
 
 /** A backing store in memory. `hold()` keeps writes pending until `release()`, like a slow disk. */
@@ -23,4 +24,13 @@ export class MemoryStore implements KeyValueStore {
   async remove(keys: readonly string[]): Promise<void> {
     for (const key of keys) this.values.delete(key);
   }
+}
+
+/** A fresh device: an empty preference store in memory, already open. */
+export async function freshDevice(): Promise<{ plain: MemoryStore; secret: MemoryStore }> {
+  const plain = new MemoryStore();
+  const secret = new MemoryStore();
+  SharedPreferencesHelper.setBackends({ plain, protected: secret });
+  await SharedPreferencesHelper.init();
+  return { plain, secret };
 }

@@ -1,9 +1,6 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 
-import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
-import { MemoryStore } from "./memory_store";
-
 export interface TestBackend {
   /** "http://127.0.0.1:PORT" */
   url: string;
@@ -38,13 +35,4 @@ export function startTestBackend(): Promise<TestBackend> {
       });
     });
   });
-}
-
-/** A fresh device: an empty preference store in memory, already open. */
-export async function freshDevice(): Promise<{ plain: MemoryStore; secret: MemoryStore }> {
-  const plain = new MemoryStore();
-  const secret = new MemoryStore();
-  SharedPreferencesHelper.setBackends({ plain, protected: secret });
-  await SharedPreferencesHelper.init();
-  return { plain, secret };
 }
