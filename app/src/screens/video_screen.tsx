@@ -134,9 +134,9 @@ export function VideoScreen({ storyNumber }: { storyNumber: number }) {
           src={voiceUrl}
           preload="auto"
           onEnded={() => {
-            // The parent has finished reading: the pictures stop with the voice.
+            // The parent has finished reading: the pictures stop with the voice (the icon follows the
+            // player's own pause).
             player?.pause();
-            setPlaying(false);
           }}
         />
       ) : null}
