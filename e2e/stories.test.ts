@@ -117,7 +117,8 @@ describe.skipIf(!hasFfmpeg)("the stories a good scan opens", () => {
     // Off the icon in the middle: anywhere on the picture plays again.
     await page.getByTestId("video-picture").click({ position: { x: 20, y: 20 } });
     await expect.poll(async () => (await state()).paused).toBe(false);
-    expect(await page.getByRole("button", { name: "تشغيل" }).count()).toBe(0);
+    // The icon goes on the player's own play event, a moment after the element stops being paused.
+    await expect.poll(() => page.getByRole("button", { name: "تشغيل" }).count()).toBe(0);
 
     await page.goBack();
     await waitForRoute(page, "CircleDetectScreen");
