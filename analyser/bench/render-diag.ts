@@ -46,8 +46,10 @@ for (const p of tunePictures("pajama")) {
     for (const c of d.circles) {
       const dot = meta.dots.find((t) => !used.has(t) && near(c.x, c.y, t));
       if (dot) used.add(dot);
-      if (!dot) (notes.push(`extra at ${c.x | 0},${c.y | 0} r${c.r | 0}`), add("found: no dot there"));
-      else if (!dot.counted) {
+      if (!dot) {
+        notes.push(`extra at ${c.x | 0},${c.y | 0} r${c.r | 0}`);
+        add("found: no dot there");
+      } else if (!dot.counted) {
         notes.push(`uncounted dot (visible ${dot.visible_fraction}, in frame ${dot.in_frame_fraction})`);
         add(dot.in_frame_fraction < 0.999 ? "found: dot cut by the frame" : "found: dot hidden in a fold");
       }
