@@ -197,6 +197,8 @@ describe("a session that ended", () => {
     await pressAndExpectNotice(page, "متابعة", notices.sessionEnded, "session-ended");
     await waitForRoute(page, "LoginSignupScreen");
     expect(await page.locator("[data-route]").count()).toBe(1);
+    // Opened for logging in again, as the notice asks.
+    expect(await page.getByRole("heading", { level: 1 }).innerText()).toBe("مرحبا بعودتك");
     expect(await page.evaluate(() => localStorage.getItem("bedtime.childInfoPassed"))).toBeNull();
     await page.reload();
     await waitForRoute(page, "LoginSignupScreen");

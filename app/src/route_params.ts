@@ -5,7 +5,8 @@
 export type RouteParams = {
   SplashScreen: undefined;
   UpdateScreen: undefined;
-  LoginSignupScreen: undefined;
+  /** Opened in sign-up mode unless `logIn` (a parent whose session ended already has an account). */
+  LoginSignupScreen: { logIn: boolean } | undefined;
   PrivacyPolicyScreen: undefined;
   ChildInfo: { settingsMode: boolean };
   CircleDetectScreen: undefined;

@@ -45,7 +45,10 @@ export function preloadLaterScreens(): Promise<unknown> {
 export const appRoutes: RouteTable<RouteParams> = {
   SplashScreen: { kind: "screen", render: () => <SplashScreen /> },
   UpdateScreen: { kind: "screen", render: () => <UpdateScreen /> },
-  LoginSignupScreen: { kind: "screen", render: () => <LoginSignupScreen /> },
+  LoginSignupScreen: {
+    kind: "screen",
+    render: (params) => <LoginSignupScreen logIn={params?.logIn ?? false} />,
+  },
   PrivacyPolicyScreen: { kind: "screen", render: () => <PrivacyPolicyScreen /> },
   ChildInfo: { kind: "screen", render: ({ settingsMode }) => <ChildInfo settingsMode={settingsMode} /> },
   CircleDetectScreen: { kind: "screen", render: () => <CircleDetectScreen /> },

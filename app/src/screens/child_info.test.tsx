@@ -231,6 +231,7 @@ describe("ChildInfo as the settings", () => {
     const { user } = openSettings();
     await user.click(screen.getByRole("button", { name: "تسجيل الخروج" }));
     expect(routeNames()).toEqual(["LoginSignupScreen"]);
+    expect(navigatorKey.navigator.top?.params).toBeUndefined();
     const [url, init] = fetchSpy.mock.calls.at(-1)!;
     expect([url, init?.method, new Headers(init?.headers).get("authorization")]).toEqual([
       `${server.url}/api/logout`,
@@ -263,6 +264,8 @@ describe("ChildInfo as the settings", () => {
     const { user } = openSettings();
     await user.click(screen.getByRole("button", { name: "حفظ" }));
     await waitFor(() => expect(routeNames()).toEqual(["LoginSignupScreen"]), replyWait);
+    // The notice asks to log in again, and the account screen opens ready for it.
+    expect(navigatorKey.navigator.top?.params).toEqual({ logIn: true });
     expect(notice()).toBe(sessionEndedNotice);
     expect(loadingDialog()).toBeNull();
     expect(SharedPreferencesHelper.getData("token")).toBeUndefined();

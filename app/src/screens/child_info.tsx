@@ -130,7 +130,7 @@ export function ChildInfo({ settingsMode }: { settingsMode: boolean }) {
   /** The backend no longer knows the session: forget it here too and ask the parent to log in again. */
   const endSession = (message: string) => {
     void SharedPreferencesHelper.removeData(["token", "childInfoPassed"]).catch(() => {});
-    navigatorKey.navigator.replaceAll("LoginSignupScreen");
+    navigatorKey.navigator.replaceAll("LoginSignupScreen", { logIn: true });
     ToastComponent.showDialog(message);
   };
 

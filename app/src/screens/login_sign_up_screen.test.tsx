@@ -73,6 +73,16 @@ describe("the account screen's form", () => {
     expect(passwordField()).not.toHaveAttribute("enterkeyhint");
   });
 
+  it("opens in log-in mode when asked (a session that ended), and switches to sign-up from there", async () => {
+    renderScreen("LoginSignupScreen", { logIn: true });
+    const user = userEvent.setup();
+    for (const text of Object.values(loginTexts)) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(agreementBox()).toBeNull();
+    await user.click(screen.getByRole("button", { name: loginTexts.switchLink }));
+    expect(screen.getByText(signupTexts.title)).toBeInTheDocument();
+    expect(agreementBox()).not.toBeChecked();
+  });
+
   it("keeps only digits, typed or pasted, Arabic-Indic ones as ASCII, with no length limit", async () => {
     const user = open();
     await user.type(phoneField(), "09a٣ 1");

@@ -25,8 +25,8 @@ interface AccountFields {
  * First show: empty holders for both modes, the log-in marker set (log-in has no box); the screen opens
  * in sign-up.
  */
-function firstFields(): AccountFields {
-  return { isLogin: false, ...resetFields() };
+function firstFields(isLogin: boolean): AccountFields {
+  return { isLogin, ...resetFields() };
 }
 
 function releaseAll(fields: AccountFields): void {
@@ -51,13 +51,14 @@ function TextButton({ text, onPressed }: { text: string; onPressed: () => void }
 }
 
 /**
- * The account screen: sign-up (the first mode) or log-in with a phone number and a password of digits.
+ * The account screen: sign-up (the first mode; log-in when opened with `logIn`, for a parent whose session
+ * ended) or log-in with a phone number and a password of digits.
  * A success replaces the whole stack: log-in goes to the scan screen, sign-up to the child profile form.
  */
-export function LoginSignupScreen() {
+export function LoginSignupScreen({ logIn = false }: { logIn?: boolean }) {
   const { w, h, r, sp } = useUnits();
   const route = useRoute();
-  const [fields, setFields] = useState(firstFields);
+  const [fields, setFields] = useState(() => firstFields(logIn));
   const { isLogin } = fields;
   const currentFields = isLogin ? fields.loginFields : fields.signupFields;
 

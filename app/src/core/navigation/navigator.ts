@@ -4,8 +4,15 @@ export type RouteKind = "screen" | "dialog";
 /** The parameters of every route, by name; `undefined` for a route opened without any. */
 export type ParamMap = { [name: string]: object | undefined };
 
-/** What `push` and `replaceAll` take after the name: nothing for a route without parameters. */
-export type ParamsArg<P extends ParamMap, N extends keyof P> = P[N] extends undefined ? [] : [params: P[N]];
+/**
+ * What `push` and `replaceAll` take after the name: nothing for a route without parameters, and the
+ * parameters may be left out for a route that also opens without them.
+ */
+export type ParamsArg<P extends ParamMap, N extends keyof P> = P[N] extends undefined
+  ? []
+  : undefined extends P[N]
+    ? [params?: P[N]]
+    : [params: P[N]];
 
 /** One open route: its name in the route table and the parameters it was opened with. */
 export interface Route<P extends ParamMap = ParamMap, N extends keyof P = keyof P> {
