@@ -83,8 +83,10 @@ describe.skipIf(!hasFfmpeg)("bedtime", () => {
 
     // Choosing in the list neither pauses nor plays the video under it.
     await chooseSleepTimer(page, "١٠ دقائق");
-    expect(await page.getByRole("combobox", { name: "مؤقت النوم" }).textContent()).toContain("١٠ دقائق");
     expect(await state()).toMatchObject({ paused: false, loop: true, volume: 1 });
+    // Once the first minute of the test build has gone by, the control shows the minutes left.
+    const control = page.getByRole("combobox", { name: "مؤقت النوم" });
+    await expect.poll(() => control.textContent()).toMatch(/بقيت/);
 
     // Ten minutes of the test build pass in three seconds; then the sound fades and the loop stops.
     await expect.poll(async () => (await state()).loop, { timeout: 10_000 }).toBe(false);
@@ -113,7 +115,7 @@ describe.skipIf(!hasFfmpeg)("bedtime", () => {
 
     // The choice is remembered for the next story.
     expect(await scan(page)).toBe("VideoScreen");
-    expect(await page.getByRole("combobox", { name: "مؤقت النوم" }).textContent()).toContain("١٠ دقائق");
+    expect(await page.getByRole("combobox", { name: "مؤقت النوم" }).textContent()).toMatch(/١٠ دقائق|بقيت/);
     await chooseSleepTimer(page, "بدون مؤقت");
     await closeStory(page);
     await context.close();

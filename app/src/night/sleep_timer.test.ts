@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import {
+  minutesLeftText,
   nextTickAt,
   parseChoice,
   type SleepTimerEvent,
@@ -86,5 +87,18 @@ describe("the sleep timer", () => {
     ["15", "off"],
   ] as const)("reads the stored choice %s as %s", (text, choice) => {
     expect(parseChoice(text)).toBe(choice);
+  });
+});
+
+describe("the minutes left on the control", () => {
+  it.each([
+    [1, "بقيت دقيقة"],
+    [2, "بقيت دقيقتان"],
+    [3, "بقيت ٣ دقائق"],
+    [10, "بقيت ١٠ دقائق"],
+    [11, "بقيت ١١ دقيقة"],
+    [29, "بقيت ٢٩ دقيقة"],
+  ])("%i minutes read %s", (minutes, text) => {
+    expect(minutesLeftText(minutes)).toBe(text);
   });
 });

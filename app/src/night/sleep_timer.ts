@@ -4,6 +4,8 @@
  * a plain function of the state and one event, so the screens and their tests share one truth.
  */
 
+import { arabicDigits } from "../core/helpers/arabic_digits";
+
 /** Off, a number of minutes, or the end of the story on the screen. */
 export type SleepTimerChoice = "off" | 10 | 20 | 30 | "afterStory";
 
@@ -73,6 +75,20 @@ export function soundLevel(state: SleepTimerState, now: number): number {
   if (state.phase !== "fading") return 1;
   const left = Math.min(1, Math.max(0, 1 - (now - state.startedAt) / soundFadeMs));
   return left * left;
+}
+
+/** The whole minutes still to run while counting (the minute under way counts), else null. */
+export function minutesLeft(state: SleepTimerState, now: number, minuteMs: number): number | null {
+  if (state.phase !== "counting") return null;
+  return Math.max(1, Math.ceil((state.endsAt - now) / minuteMs));
+}
+
+/** "بقيت ٩ دقائق", with the noun's Arabic number forms: one, two, three to ten, eleven and more. */
+export function minutesLeftText(minutes: number): string {
+  if (minutes === 1) return "بقيت دقيقة";
+  if (minutes === 2) return "بقيت دقيقتان";
+  if (minutes <= 10) return `بقيت ${arabicDigits(minutes)} دقائق`;
+  return `بقيت ${arabicDigits(minutes)} دقيقة`;
 }
 
 /** The stored text of a choice, and back; anything unknown reads as "off". */

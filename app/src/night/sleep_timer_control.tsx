@@ -3,7 +3,13 @@ import type { CSSProperties } from "react";
 
 import { CheckMarkIcon } from "../core/widgets/icons";
 import { fontStack } from "../core/widgets/row_text";
-import { parseChoice, sleepTimerChoices, type SleepTimerState, soundFadeMs } from "./sleep_timer";
+import {
+  minutesLeftText,
+  parseChoice,
+  sleepTimerChoices,
+  type SleepTimerState,
+  soundFadeMs,
+} from "./sleep_timer";
 import styles from "./sleep_timer_control.module.css";
 import type { SleepTimer } from "./use_sleep_timer";
 
@@ -25,8 +31,9 @@ function MoonClockIcon() {
 }
 
 /**
- * "مؤقت النوم": a drop-down of the five choices, showing the one in force. Its list opens over the
- * story, right to left, and the choice is remembered for the next story.
+ * "مؤقت النوم": a drop-down of the five choices, showing the one in force, and once its first minute
+ * has gone by, the minutes left. Its list opens over the story, right to left, and the choice is
+ * remembered for the next story.
  */
 export function SleepTimerControl({
   timer,
@@ -39,6 +46,13 @@ export function SleepTimerControl({
 }) {
   const themed = night ? styles.night : "";
   const current = sleepTimerChoices.find((c) => c.choice === timer.choice)!;
+  const left = timer.minutesLeft;
+  const label =
+    timer.choice === "off"
+      ? sleepTimerName
+      : left !== null && typeof timer.choice === "number" && left < timer.choice
+        ? minutesLeftText(left)
+        : current.label;
   return (
     <div className={themed} style={style}>
       <Select.Root dir="rtl" value={String(timer.choice)} onValueChange={(v) => timer.choose(parseChoice(v))}>
@@ -48,7 +62,7 @@ export function SleepTimerControl({
           style={{ fontFamily: fontStack() }}
         >
           <MoonClockIcon />
-          <span className={styles.label}>{timer.choice === "off" ? sleepTimerName : current.label}</span>
+          <span className={styles.label}>{label}</span>
         </Select.Trigger>
         <Select.Portal>
           <Select.Content

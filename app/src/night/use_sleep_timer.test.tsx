@@ -5,6 +5,7 @@ import { DeviceSettings } from "../core/helpers/device_settings";
 import { SharedPreferencesHelper } from "../core/helpers/shared_preferences_helper";
 import { freshDevice } from "../testing/memory_store";
 import { soundFadeMs } from "./sleep_timer";
+import { SleepTimerControl } from "./sleep_timer_control";
 import { type SleepTimer, useSleepTimer, useSoundFade } from "./use_sleep_timer";
 
 /** The parts of a media element the fade touches (jsdom cannot play media). */
@@ -87,5 +88,27 @@ describe("a story screen's sleep timer", () => {
     act(() => timer.storyEnded());
     await advance(soundFadeMs);
     expect(onEnded).toHaveBeenCalledOnce();
+  });
+
+  it("shows the choice on its control, then the minutes left once the first one has gone by", async () => {
+    function Control() {
+      timer = useSleepTimer(() => {}, 1000);
+      return <SleepTimerControl timer={timer} />;
+    }
+    render(<Control />);
+    const control = () => screen.getByRole("combobox", { name: "مؤقت النوم" });
+    expect(control()).toHaveTextContent("مؤقت النوم");
+    await advance(2500);
+    act(() => timer.choose(10));
+    expect(control()).toHaveTextContent("١٠ دقائق");
+    await advance(999);
+    expect(control()).toHaveTextContent("١٠ دقائق");
+    await advance(2);
+    expect(control()).toHaveTextContent("بقيت ٩ دقائق");
+    // Each minute's redraw sets the timeout of the next.
+    for (let minute = 8; minute >= 1; minute--) await advance(1000);
+    expect(control()).toHaveTextContent("بقيت دقيقة");
+    act(() => timer.choose(20));
+    expect(control()).toHaveTextContent("٢٠ دقيقة");
   });
 });

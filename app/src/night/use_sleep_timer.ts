@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useState } from "react";
 import { sleepTimerMinuteMs } from "../config";
 import { DeviceSettings } from "../core/helpers/device_settings";
 import {
+  minutesLeft,
   nextTickAt,
   type SleepTimerChoice,
   type SleepTimerState,
@@ -14,6 +15,8 @@ import {
 export interface SleepTimer {
   choice: SleepTimerChoice;
   state: SleepTimerState;
+  /** While counting, the whole minutes still to run (kept up to date minute by minute), else null. */
+  minutesLeft: number | null;
   /** Takes a new choice, remembers it for the next story, and counts from now. */
   choose(choice: SleepTimerChoice): void;
   /** The story on the screen has come to its end (a "بعد هذه القصة" timer runs out then). */
@@ -44,6 +47,15 @@ export function useSleepTimer(onEnded: () => void, minuteMs: number = sleepTimer
     return () => clearTimeout(timer);
   }, [state]);
 
+  // Redrawn as each minute of a counting timer goes by, for the minutes left on the control.
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (state.phase !== "counting") return;
+    const left = state.endsAt - Date.now();
+    const timer = setTimeout(() => setNow(Date.now()), (left % minuteMs || minuteMs) + 1);
+    return () => clearTimeout(timer);
+  }, [state, now, minuteMs]);
+
   const ended = state.phase === "ended";
   useEffect(() => {
     if (ended) onEnded();
@@ -58,7 +70,7 @@ export function useSleepTimer(onEnded: () => void, minuteMs: number = sleepTimer
     [minuteMs],
   );
   const storyEnded = useCallback(() => dispatch({ type: "storyEnded", now: Date.now() }), []);
-  return { choice, state, choose, storyEnded };
+  return { choice, state, minutesLeft: minutesLeft(state, now, minuteMs), choose, storyEnded };
 }
 
 /**

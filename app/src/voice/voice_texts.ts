@@ -1,3 +1,5 @@
+import { arabicDigits } from "../core/helpers/arabic_digits";
+
 /** The texts of the parent's recordings. */
 export const voiceTexts = {
   record: "تسجيل صوتي",
@@ -15,12 +17,10 @@ export const voiceTexts = {
   notSaved: "تعذّر حفظ التسجيل على هذا الجهاز",
 } as const;
 
-const arabicDigits = new Intl.NumberFormat("ar-EG", { useGrouping: false });
-
 /** A length of time as minutes and seconds in Arabic digits: "٢:٠٥". */
 export function clockText(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
-  const m = arabicDigits.format(Math.floor(seconds / 60));
-  const s = arabicDigits.format(seconds % 60).padStart(2, arabicDigits.format(0));
+  const m = arabicDigits(Math.floor(seconds / 60));
+  const s = arabicDigits(seconds % 60).padStart(2, "٠");
   return `${m}:${s}`;
 }

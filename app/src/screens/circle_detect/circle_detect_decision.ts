@@ -5,6 +5,8 @@
  * Good scans leave the counter alone.
  */
 
+import { arabicDigits } from "../../core/helpers/arabic_digits";
+
 export const minGoodCount = 3;
 export const maxGoodCount = 8;
 
@@ -13,11 +15,6 @@ export const scanNotice = "يرجى التقاط صورة اوضح للدوائ�
 
 /** The notice of a scan that got no picture at all (no camera, or it could not take one). */
 export const noPictureNotice = "تعذر التقاط صورة بالكاميرا، تأكد أنها تعمل ثم حاول مرة أخرى";
-
-/** A count in Arabic-Indic digits, as the app's Arabic text writes numbers. */
-export function arabicDigits(n: number): string {
-  return String(n).replace(/[0-9]/g, (d) => "٠١٢٣٤٥٦٧٨٩"[Number(d)]!);
-}
 
 /** "٥ نقاط", with the noun's Arabic number forms: one, two, three to ten, eleven and more. */
 export function dotsText(count: number): string {
