@@ -52,6 +52,9 @@ export interface SelectOptions {
   patternCount: number;
   /** More similar marks than this are a printed pattern when they are small. */
   smallPatternCount: number;
+  /** A region like the print that stands out this many times more than every mark it is like
+   * is not one of them. */
+  printApart: number;
   /** Radius below which marks are "small", as a share of the working picture's diagonal. */
   smallRadius: number;
   /** Contrast a region needs to be judged at all. */
@@ -79,6 +82,8 @@ export interface SelectOptions {
    * median kept region, is tried as touching dots too. */
   longElongation: number;
   longFactor: number;
+  /** Most that the discs a kept region is split into may hold together, as a share of its ellipse. */
+  maxPartsArea: number;
   /** Roundness below which a kept region of colour holding two parts of a split is those parts. */
   holdRoundness: number;
   /** A waist is under `waistRadius` of both discs' radii, and off their line by `waistDetour`. */
@@ -120,6 +125,9 @@ export const SELECT_OPTIONS: SelectOptions = {
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,
+  // Dots of a shadow's colour beside its pieces stand out 3.3 times more than them; at 2, marks
+  // of real prints are taken for dots.
+  printApart: 2.5,
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,
@@ -132,10 +140,13 @@ export const SELECT_OPTIONS: SelectOptions = {
   againPoints: 5,
   againGap: 9,
   aroundDot: 1.3,
-  partLogOdds: -1,
+  partLogOdds: 1,
   splitRoundness: 0.75,
   longElongation: 1.8,
   longFactor: 1.5,
+  // Touching dots' discs hold about their region's pixels (0.97 to 1.17 on the tune renders); a
+  // long dot or the visible half of one split in two gives discs holding 1.4 times its pixels.
+  maxPartsArea: 1.25,
   holdRoundness: 0.85,
   waistRadius: 0.6,
   waistDetour: 1.15,
