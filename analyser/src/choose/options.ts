@@ -76,6 +76,11 @@ export interface SelectOptions {
   aroundDot: number;
   /** Log-odds from the part judge a part of a split region needs to count. */
   partLogOdds: number;
+  /** Roundness below which a compact region of colour is tried as touching dots whether or not it
+   * was kept: two small touching dots make a region round enough to be judged, and too unlike a dot
+   * to be kept. (Fairly round regions of lightness alone are most often light and shade, or a
+   * button of a viewfinder frame under blur; they are split only under `minRoundness`.) */
+  partRoundness: number;
   /** Roundness below which a kept region is tried as touching dots. */
   splitRoundness: number;
   /** A kept region `longElongation` times as long as wide, and `longFactor` times as long as the
@@ -134,13 +139,16 @@ export const SELECT_OPTIONS: SelectOptions = {
   // Against e^-0.75: drops two long coloured patches of the pagoda's roof and counts one more of
   // the 90 tune renders right, but two fewer the same at every size and 2 of 240 scenes fewer.
   keepColourLogOdds: 1.5,
-  keepSmallLogOdds: 0,
+  // Small dark dots on light fabric under side light get odds of -1 to -2 (the judge learned
+  // from few such); at -2 a tune scene's small false region counts.
+  keepSmallLogOdds: -1.5,
   smallArea: 20,
   rescueOverlap: 0.85,
   againPoints: 5,
   againGap: 9,
   aroundDot: 1.3,
-  partLogOdds: 1,
+  partLogOdds: 0.5,
+  partRoundness: 0.75,
   splitRoundness: 0.75,
   longElongation: 1.8,
   longFactor: 1.5,
