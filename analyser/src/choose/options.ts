@@ -130,8 +130,8 @@ export const SELECT_OPTIONS: SelectOptions = {
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,
-  // Dots of a shadow's colour beside its pieces stand out 3.3 times more than them; at 2, marks
-  // of real prints are taken for dots.
+  // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
+  // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,
   minJudgeStrength: 2.25,
   minLogOdds: 3,
