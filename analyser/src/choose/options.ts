@@ -52,6 +52,9 @@ export interface SelectOptions {
   patternCount: number;
   /** More similar marks than this are a printed pattern when they are small. */
   smallPatternCount: number;
+  /** A region like the print that stands out this many times more than every mark it is like
+   * is not one of them. */
+  printApart: number;
   /** Radius below which marks are "small", as a share of the working picture's diagonal. */
   smallRadius: number;
   /** Contrast a region needs to be judged at all. */
@@ -73,12 +76,19 @@ export interface SelectOptions {
   aroundDot: number;
   /** Log-odds from the part judge a part of a split region needs to count. */
   partLogOdds: number;
+  /** Roundness below which a compact region of colour is tried as touching dots whether or not it
+   * was kept: two small touching dots make a region round enough to be judged, and too unlike a dot
+   * to be kept. (Fairly round regions of lightness alone are most often light and shade, or a
+   * button of a viewfinder frame under blur; they are split only under `minRoundness`.) */
+  partRoundness: number;
   /** Roundness below which a kept region is tried as touching dots. */
   splitRoundness: number;
   /** A kept region `longElongation` times as long as wide, and `longFactor` times as long as the
    * median kept region, is tried as touching dots too. */
   longElongation: number;
   longFactor: number;
+  /** Most that the discs a kept region is split into may hold together, as a share of its ellipse. */
+  maxPartsArea: number;
   /** Roundness below which a kept region of colour holding two parts of a split is those parts. */
   holdRoundness: number;
   /** A waist is under `waistRadius` of both discs' radii, and off their line by `waistDetour`. */
@@ -120,22 +130,31 @@ export const SELECT_OPTIONS: SelectOptions = {
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,
+  // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
+  // do; at 2, a tune render is counted wrong at one of the five sizes.
+  printApart: 2.5,
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,
   // Against e^-0.75: drops two long coloured patches of the pagoda's roof and counts one more of
   // the 90 tune renders right, but two fewer the same at every size and 2 of 240 scenes fewer.
   keepColourLogOdds: 1.5,
-  keepSmallLogOdds: 0,
+  // Small dark dots on light fabric under side light get odds of -1 to -2 (the judge learned
+  // from few such); at -2 a tune scene's small false region counts.
+  keepSmallLogOdds: -1.5,
   smallArea: 20,
   rescueOverlap: 0.85,
   againPoints: 5,
   againGap: 9,
   aroundDot: 1.3,
-  partLogOdds: -1,
+  partLogOdds: 0.5,
+  partRoundness: 0.75,
   splitRoundness: 0.75,
   longElongation: 1.8,
   longFactor: 1.5,
+  // Touching dots' discs hold about their region's pixels (0.97 to 1.17 on the tune renders); a
+  // long dot or the visible half of one split in two gives discs holding 1.4 times its pixels.
+  maxPartsArea: 1.25,
   holdRoundness: 0.85,
   waistRadius: 0.6,
   waistDetour: 1.15,

@@ -96,7 +96,8 @@ export class PartJudge {
   }
 }
 
-/** Parts of compact regions that are not round: touching dots found below the chosen regions. */
+/** Parts of compact regions not round enough to be dots whole: touching dots found below the
+ * chosen regions. */
 export function splitParts(
   all: Candidate[],
   opts: SelectOptions,
@@ -106,7 +107,7 @@ export function splitParts(
 ): Candidate[] {
   const parts: Candidate[] = [];
   for (const blob of all) {
-    if (!blob.blob || blob.roundness >= opts.minRoundness) continue;
+    if (!blob.blob || blob.roundness >= (blob.kind === 2 ? opts.partRoundness : opts.minRoundness)) continue;
     // Weak or soft-edged regions are patches of light and shade, unless their mean stands far
     // above what is around them: blurred touching dots joined down to the fabric's level.
     const clear = blob.contrast / UNITS[blob.kind]! >= opts.clearContrast;

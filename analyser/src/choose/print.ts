@@ -85,6 +85,13 @@ export class Print {
     return radius(c) <= this.largest * 1.5 && this.marks.some((m) => similar(c, m, this.opts));
   }
 
+  /** The contrast of the clearest mark alike to the region, or 0 when none is. */
+  likeStrength(c: Candidate): number {
+    let most = 0;
+    for (const m of this.marks) if (m.strength > most && similar(c, m, this.opts)) most = m.strength;
+    return most;
+  }
+
   /** A mark of the print at the heart of a disc, and of its size, is what the disc is. */
   markAtHeart(d: { x: number; y: number; r: number }): boolean {
     return this.marks.some((m) => {

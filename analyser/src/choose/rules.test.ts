@@ -39,7 +39,7 @@ function clearDot(): Judged {
   f[F.weakSide] = 0.6;
   f[F.shapeMatch] = 0.8;
   f[F.likePrint] = 0;
-  return { c, f, ring: [60, 0, 0], ringGaps: () => Array(24).fill(45) };
+  return { c, f, ring: [60, 0, 0], ringGaps: () => Array(24).fill(45), printStrength: () => 25 };
 }
 
 /** For each rule, a change to the clear dot that makes it the rule that drops it. */
@@ -103,6 +103,15 @@ describe("the rules a round region must pass to be a dot", () => {
   it("each have a case above, a name of their own and a reason", () => {
     expect(RULES.map((r) => r.name)).toEqual(cases.map(([name]) => name));
     for (const rule of RULES) expect(rule.because.length).toBeGreaterThan(20);
+  });
+
+  it("keep a region like the print that stands out far more than every mark it is like", () => {
+    const r = clearDot();
+    r.f[F.likePrint] = 1;
+    r.printStrength = () => 8;
+    expect(firstRule(r, SELECT_OPTIONS)).toBeUndefined();
+    r.printStrength = () => 20;
+    expect(firstRule(r, SELECT_OPTIONS)).toBe("print");
   });
 
   it("follow the options: a lower contrast limit keeps the weak region", () => {

@@ -18,6 +18,8 @@ export interface Judged {
   ring: Colour | null;
   /** The sorted distances from its colour to the points of a ring `scale` times its size. */
   ringGaps: (scale: number) => number[];
+  /** The contrast of the clearest mark of the print alike to it (print.ts), 0 when none is. */
+  printStrength: () => number;
 }
 
 export interface Rule {
@@ -90,8 +92,11 @@ export const RULES: readonly Rule[] = [
   },
   {
     name: "print",
-    because: "alike in kind, colour and size to the print's marks: one more mark of the print",
-    drops: ({ f }) => f[F.likePrint] !== 0,
+    because:
+      "alike in kind, colour and size to the print's marks: one more mark of the print, unless it stands " +
+      "out far more than every mark it is like (a dot beside the pieces of a shadow cut up by stripes)",
+    drops: ({ c, f, printStrength }, o) =>
+      f[F.likePrint] !== 0 && c.strength < o.printApart * printStrength(),
   },
 ];
 

@@ -11,6 +11,7 @@ import type { Measures } from "./measures.ts";
 import type { SelectOptions } from "./options.ts";
 import { part, PART_SOURCE, PartJudge, splitParts, withoutWaists } from "./parts.ts";
 import { Print } from "./print.ts";
+import type { Disc } from "../split.ts";
 import { firstRule } from "./rules.ts";
 
 /** What every step reads: the settings, the picture's measures, the print, and where to note why
@@ -82,7 +83,16 @@ function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Cand
   const ring = measure.ringColour(c);
   measureRegion(f, c, ring, print, choice.diagonal, measure);
   opts.record?.(c, f);
-  const why = firstRule({ c, f, ring, ringGaps: (scale) => measure.ringGaps(c, c.colour, scale) }, opts);
+  const why = firstRule(
+    {
+      c,
+      f,
+      ring,
+      ringGaps: (scale) => measure.ringGaps(c, c.colour, scale),
+      printStrength: () => print.likeStrength(c),
+    },
+    opts,
+  );
   if (opts.rules) {
     if (why !== undefined) reasons?.set(c, why);
     return why === undefined;
@@ -183,6 +193,7 @@ function splitKept(kept: Candidate[], choice: Choice): Candidate[] {
       const pieces = discs.map((d) => part(k, d, opts, measure));
       if (
         discs.length >= 2 &&
+        explains(discs, k, opts) &&
         pieces.every((p) => choice.parts.clear(p, k, PART_SOURCE.kept, discs.length))
       ) {
         final.push(...pieces);
@@ -192,6 +203,14 @@ function splitKept(kept: Candidate[], choice: Choice): Candidate[] {
     final.push(k);
   }
   return final;
+}
+
+/** Touching dots fill the region they make up side by side: discs that overlap so much that
+ * together they hold well over its pixels are one region measured twice (a long dot, the visible
+ * half of a dot cut by a fold), not dots of their own. */
+export function explains(discs: Disc[], k: Candidate, opts: SelectOptions): boolean {
+  const held = discs.reduce((sum, d) => sum + Math.PI * d.r * d.r, 0);
+  return held <= opts.maxPartsArea * Math.PI * k.a * k.b;
 }
 
 /** A kept region of colour that is not quite round and holds two or more parts of a region split
