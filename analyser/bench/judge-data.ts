@@ -100,7 +100,11 @@ function load(file: string, features: number): Regions | null {
   if (!existsSync(file)) return null;
   const buf = readFileSync(file);
   const len = buf.readUInt32LE(0);
-  const meta = JSON.parse(buf.subarray(4, 4 + len).toString()) as { n: number; features: number; names: string[] };
+  const meta = JSON.parse(buf.subarray(4, 4 + len).toString()) as {
+    n: number;
+    features: number;
+    names: string[];
+  };
   if (meta.features !== features) return null;
   const n = meta.n;
   const copy = (from: number, bytes: number): ArrayBuffer =>
@@ -175,7 +179,12 @@ export async function renderRegions(parts: boolean, features: number, reuse: boo
     }
   }
   console.log(`measured the tune renders at ${LONG_SIDES.length} sizes: ${labels.length} regions`);
-  const data = pack(rows, labels, source, renders.map((p) => p.file));
+  const data = pack(
+    rows,
+    labels,
+    source,
+    renders.map((p) => p.file),
+  );
   save(file, data, features);
   return data;
 }

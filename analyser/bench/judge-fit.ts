@@ -48,7 +48,12 @@ export function joinRegions(
 const list = (v: number[]): string => `[${v.join(",")}]`;
 
 /** The source of a model file holding `model` as the constant `name`, under a comment line. */
-export function modelSource(model: Boosted, name: string, features: readonly string[], comment: string): string {
+export function modelSource(
+  model: Boosted,
+  name: string,
+  features: readonly string[],
+  comment: string,
+): string {
   return (
     `// ${comment}\n` +
     `export const ${name} = {\n  features: ${JSON.stringify(features)},\n` +

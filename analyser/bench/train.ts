@@ -3,10 +3,10 @@
  * npx tsx bench/train.ts [--from 2001] [--scenes 3000] [--render-share S] [--render-half A|B]
  *   [--trees 300] [--depth 5] [--rate 0.1] [--min-child 5] [--lambda 1] [--reuse] [--out FILE]
  *
- * It is fitted on the regions of generated scenes and of the pajama renders' tune part at every
- * long side the benchmark counts them at, each region labelled from the picture's own dots
- * (judge-data.ts). The renders' regions weigh `S` of the whole (and the scenes' 1 - S), whatever
- * their number; `--render-half A` or `B` fits with one half of the tune renders only (split.ts,
+ * It is fitted on the regions of generated scenes and, with `--render-share S`, of the pajama
+ * renders' tune part at every long side the benchmark counts them at, each region labelled from
+ * the picture's own dots (judge-data.ts). The renders' regions then weigh `S` of the whole (and the
+ * scenes' 1 - S), whatever their number; `--render-half A` or `B` fits with one half of the tune renders only (split.ts,
  * `tuneHalf`), to see with judge-cv.ts how the judge does on the other half. The seeds are kept
  * apart from the benchmark's (1 to 500 and 50001 to 50500). With --reuse the measures saved by the
  * last run are read back. With --parts it fits the judge of the parts of split regions instead
@@ -19,7 +19,9 @@ import { inHalf, renderRegions, sceneRegions } from "./judge-data.ts";
 import { fitBoosted } from "./boost.ts";
 import { FIT_DEFAULTS, joinRegions, modelSource } from "./judge-fit.ts";
 
-/** The renders' share of the weight in the shipped judges' fit. */
+/** The renders' share of the weight in the shipped judge's fit: none, as fitted on one half of the
+ * tune renders at shares from 0.02 to 0.3 the judge counted no more of the other half right at
+ * every size (judge-cv.ts), and shares of 0.1 or more counted fewer of its render-sizes right. */
 const DEFAULT_SHARE = 0;
 
 const args = process.argv.slice(2);
@@ -50,7 +52,8 @@ const outFile = args.includes("--out")
   ? args[args.indexOf("--out") + 1]!
   : join(import.meta.dirname, parts ? "../src/part-model.ts" : "../src/model.ts");
 const what = parts ? "that judge the parts of split regions" : "of judge.ts";
-const used = share > 0 ? `${half ? `half ${half} of ` : ""}the renders' tune part at a share of ${share}` : "no render";
+const used =
+  share > 0 ? `${half ? `half ${half} of ` : ""}the renders' tune part at a share of ${share}` : "no render";
 writeFileSync(
   outFile,
   modelSource(
