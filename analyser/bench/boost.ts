@@ -9,6 +9,8 @@ export interface Sample {
   x: Float32Array;
   y: Uint8Array;
   features: number;
+  /** Per row, how much it weighs in the loss (1 when absent). */
+  w?: Float32Array;
 }
 
 export interface Boosted {
@@ -37,7 +39,7 @@ interface Settings {
 
 const BINS = 64;
 
-export function fitBoosted(sample: Sample, settings: Settings): Boosted {
+export function fitBoosted(sample: Sample, settings: Settings, log = true): Boosted {
   const { x, y, features: F } = sample;
   const n = y.length;
   const minChild = settings.minChild ?? 5;
@@ -68,8 +70,14 @@ export function fitBoosted(sample: Sample, settings: Settings): Boosted {
       bins[f * n + i] = lo;
     }
   }
-  const positives = y.reduce((a, b) => a + b, 0);
-  const base = Math.log(positives / (n - positives));
+  const weight = sample.w ?? new Float32Array(n).fill(1);
+  let positives = 0;
+  let total = 0;
+  for (let i = 0; i < n; i++) {
+    total += weight[i]!;
+    if (y[i]) positives += weight[i]!;
+  }
+  const base = Math.log(positives / (total - positives));
   const score = new Float64Array(n).fill(base);
   const grad = new Float64Array(n);
   const hess = new Float64Array(n);
@@ -149,9 +157,10 @@ export function fitBoosted(sample: Sample, settings: Settings): Boosted {
     let loss = 0;
     for (let i = 0; i < n; i++) {
       const p = 1 / (1 + Math.exp(-score[i]!));
-      grad[i] = p - y[i]!;
-      hess[i] = Math.max(1e-6, p * (1 - p));
-      loss -= y[i] ? Math.log(Math.max(p, 1e-12)) : Math.log(Math.max(1 - p, 1e-12));
+      const w = weight[i]!;
+      grad[i] = (p - y[i]!) * w;
+      hess[i] = Math.max(1e-6, p * (1 - p)) * w;
+      loss -= w * (y[i] ? Math.log(Math.max(p, 1e-12)) : Math.log(Math.max(1 - p, 1e-12)));
     }
     const root = grow(all, 0);
     out.roots.push(root);
@@ -162,7 +171,8 @@ export function fitBoosted(sample: Sample, settings: Settings): Boosted {
         node = x[i * F + out.feature[node]!]! <= out.threshold[node]! ? out.left[node]! : out.right[node]!;
       score[i]! += out.value[node]!;
     }
-    if (t % 50 === 0 || t === settings.trees - 1) console.log(`tree ${t}: loss ${(loss / n).toFixed(5)}`);
+    if (log && (t % 50 === 0 || t === settings.trees - 1))
+      console.log(`tree ${t}: loss ${(loss / total).toFixed(5)}`);
   }
   // Values rounded for a compact file; the walk compares with the same rounded cuts.
   out.threshold = out.threshold.map((v) => Math.fround(v));

@@ -40,6 +40,34 @@ describe("the judge's trees", () => {
     expect(dotLogOdds(f, trees)).toBeLessThan(-2);
   });
 
+  it("weigh a row of weight 2 as two copies of it", () => {
+    // The same sample fitted with its first half weighing 2, and with that half written twice:
+    // the boosting must give the same trees (measures of 8 values: both get the same bins).
+    const rnd = new Random(11);
+    const n = 600;
+    const x = new Float32Array(n * 2);
+    const y = new Uint8Array(n);
+    for (let i = 0; i < n; i++) {
+      x[i * 2] = Math.floor(rnd.range(0, 8));
+      x[i * 2 + 1] = Math.floor(rnd.range(0, 8));
+      y[i] = x[i * 2]! + rnd.range(0, 4) > 5 ? 1 : 0;
+    }
+    const half = n / 2;
+    const w = Float32Array.from({ length: n }, (_, i) => (i < half ? 2 : 1));
+    const twice = {
+      x: Float32Array.from([...x, ...x.subarray(0, half * 2)]),
+      y: Uint8Array.from([...y, ...y.subarray(0, half)]),
+      features: 2,
+    };
+    const settings = { trees: 5, depth: 2, rate: 0.3, minChild: 1 };
+    const weighted = fitBoosted({ x, y, w, features: 2 }, settings, false);
+    const copied = fitBoosted(twice, settings, false);
+    expect(weighted.base).toBeCloseTo(copied.base, 5);
+    expect(weighted.feature).toEqual(copied.feature);
+    expect(weighted.threshold).toEqual(copied.threshold);
+    weighted.value.forEach((v, i) => expect(v).toBeCloseTo(copied.value[i]!, 4));
+  });
+
   it("walk trees of unequal depth as their links say", () => {
     // Tree 0: measure 0 at most 0.5 gives 1; else measure 1 at most 2 gives 10, else 100.
     // Tree 1: a single leaf of 1000.
@@ -68,6 +96,27 @@ describe("the judge's trees", () => {
     }
   });
 
+  it("read each measure by the name the trees were fitted on", () => {
+    // One cut on "rim" at 2: trees that list their measures in another order than the analyser
+    // still cut on the rim, and trees naming a measure the analyser lacks are refused.
+    const trees = (features: string[]) => ({
+      features,
+      base: 0,
+      roots: [0],
+      feature: [1, -1, -1],
+      threshold: Float32Array.from([2, 0, 0]),
+      left: [1, -1, -1],
+      right: [2, -1, -1],
+      value: [0, -1, 1],
+    });
+    const f = newFeatures();
+    f[FEATURES.indexOf("rim")] = 3;
+    expect(dotLogOdds(f, trees(["hue", "rim"]))).toBe(1);
+    f[FEATURES.indexOf("rim")] = 1;
+    expect(dotLogOdds(f, trees(["hue", "rim"]))).toBe(-1);
+    expect(() => dotLogOdds(f, trees(["hue", "glow"]))).toThrow(/glow/);
+  });
+
   it.each([
     ["regions", MODEL, FEATURES],
     ["parts of split regions", PART_MODEL, PART_FEATURES],
@@ -75,8 +124,12 @@ describe("the judge's trees", () => {
     const leaves = model.feature.filter((k) => k < 0).length;
     expect(model.roots.length).toBeGreaterThan(0);
     expect(leaves).toBeGreaterThan(model.roots.length);
-    expect(Math.max(...model.feature)).toBeLessThan(names.length);
-    // A measure added or moved since the fit would make the trees read the wrong ones.
-    expect(model.features).toEqual(names);
+    expect(Math.max(...model.feature)).toBeLessThan(model.features.length);
+    // The trees read their measures by name; one renamed or dropped since the fit is missing.
+    expect(names).toEqual(expect.arrayContaining([...model.features]));
+  });
+
+  it("for regions were fitted on every measure the analyser takes", () => {
+    expect(MODEL.features).toEqual(FEATURES);
   });
 });

@@ -88,6 +88,12 @@ interface FlatTrees {
 
 function flatten(trees: Trees): FlatTrees {
   const { feature, threshold, left, right, value, roots } = trees;
+  // The trees name the measures they were fitted on; each is read where it is now.
+  const index = (trees.features ?? []).map((name) => {
+    const k = F[name as FeatureName];
+    if (k === undefined) throw new Error(`the judge's trees cut on an unknown measure: ${name}`);
+    return k;
+  });
   const depthOf = (node: number): number =>
     feature[node]! < 0 ? 0 : 1 + Math.max(depthOf(left[node]!), depthOf(right[node]!));
   let depth = 0;
@@ -110,7 +116,7 @@ function flatten(trees: Trees): FlatTrees {
     // A leaf above the full depth stands for a subtree of copies of itself.
     const leaf = feature[node]! < 0;
     if (!leaf) {
-      flat.feature[t * inner + at] = feature[node]!;
+      flat.feature[t * inner + at] = trees.features ? index[feature[node]!]! : feature[node]!;
       flat.threshold[t * inner + at] = threshold[node]!;
     }
     fill(t, leaf ? node : left[node]!, 2 * at + 1, d + 1);

@@ -5,7 +5,7 @@
  * sets and on generated scenes of other seeds than the measured ones (bench/split.ts).
  */
 import type { Candidate } from "../detect.ts";
-import type { Features } from "../judge.ts";
+import type { Features, Trees } from "../judge.ts";
 
 export interface SelectOptions {
   /** Weights of the mean contrast and of the ring distance in a region's contrast (detect.ts). */
@@ -98,6 +98,8 @@ export interface SelectOptions {
   jointArea: number;
   /** Development: judge by the rules alone. */
   rules?: boolean;
+  /** Development: other trees for the judge than the fitted ones (judge.ts). */
+  trees?: Trees;
   /** Development: called with every judged region and its measures. */
   record?: (c: Candidate, f: Features) => void;
   /** Development: called with every judged part of a split region and its measures. */

@@ -103,7 +103,7 @@ function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Cand
     reasons?.set(c, why);
     return false;
   }
-  const odds = dotLogOdds(f);
+  const odds = dotLogOdds(f, opts.trees);
   const need =
     why !== undefined
       ? opts.minLogOdds
