@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { analyse } from "../src/index.ts";
+import { readRenderJson } from "./render-json.ts";
 import { makeScenes } from "./scenes.ts";
 import { tunePictures } from "./sets.ts";
 import { tuneHalf } from "./split.ts";
@@ -64,16 +65,8 @@ export function measurePicture(
  * the centre of what is visible of each (a dot partly hidden still counts when most of it shows).
  */
 export function renderDots(jsonPath: string, scale: number): Truth[] {
-  const truth = JSON.parse(readFileSync(jsonPath, "utf8")) as {
-    dots: {
-      counted: boolean;
-      centre_px: [number, number];
-      visible_centroid_px?: [number, number];
-      axes_px: [number, number];
-    }[];
-  };
-  return truth.dots
-    .filter((d) => d.counted)
+  return readRenderJson(jsonPath)
+    .dots.filter((d) => d.counted)
     .map((d) => {
       const [x, y] = d.visible_centroid_px ?? d.centre_px;
       return { x: x * scale, y: y * scale, r: (Math.sqrt(d.axes_px[0] * d.axes_px[1]) / 2) * scale };

@@ -3,18 +3,11 @@
 // region was dropped, or "no region" when none was near), a dot found that the JSON does not count
 // (cut by the frame, hidden in a fold), or something found where there is no dot at all.
 // npx tsx bench/render-diag.ts [--sizes 640,1024] [--list] [--opts JSON]
-import { readFileSync } from "node:fs";
 import { analyse } from "../src/index.ts";
+import { readRenderJson, type RenderDot as Dot } from "./render-json.ts";
 import { tunePictures } from "./sets.ts";
 import { LONG_SIDES, resized } from "./sizes.ts";
 
-interface Dot {
-  counted: boolean;
-  centre_px: [number, number];
-  axes_px: [number, number];
-  visible_fraction: number;
-  in_frame_fraction: number;
-}
 const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : undefined;
@@ -27,10 +20,7 @@ const add = (k: string): void => void tally.set(k, (tally.get(k) ?? 0) + 1);
 let wrong = 0;
 let total = 0;
 for (const p of tunePictures("pajama")) {
-  const meta = JSON.parse(readFileSync(p.path.replace(/\.jpg$/, ".json"), "utf8")) as {
-    width: number;
-    dots: Dot[];
-  };
+  const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));
   for (const side of sizes) {
     const image = await resized(p.path, side);
     const scale = image.width / meta.width;
