@@ -23,6 +23,8 @@ export interface Measures {
   /** How the colours around a region match its ellipse, against the ring's colour. */
   shapeMatch: (c: Candidate, ring: [number, number, number]) => { match: number; side: number };
   colourAt: (x: number, y: number) => [number, number, number];
+  /** How lopsided the region is across its long axis (see lopsided.ts), NaN when unknown. */
+  lopsided: (c: Candidate) => number;
   ringPoints: (
     c: Candidate,
     colour: [number, number, number],

@@ -57,6 +57,10 @@ export interface SelectOptions {
   printApart: number;
   /** Radius below which marks are "small", as a share of the working picture's diagonal. */
   smallRadius: number;
+  /** A kept region `cutElongation` times as long as the median kept one, whose place's regions
+   * are lopsided `cutLopsided` or more (their median), is the visible part of a dot cut by a fold. */
+  cutElongation: number;
+  cutLopsided: number;
   /** Contrast a region needs to be judged at all. */
   minJudgeStrength: number;
   /** Log-odds a region failing one of the rules needs to count. */
@@ -135,6 +139,11 @@ export const SELECT_OPTIONS: SelectOptions = {
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,
+  // On the tune renders at the five sizes, the kept dots 1.4 times as long as the median one or
+  // more have places lopsided up to 0.08; the parts of dots a fold cuts (38 % and 45 % visible)
+  // are 1.5 to 2.6 times as long and 0.12 to 0.14 lopsided.
+  cutElongation: 1.4,
+  cutLopsided: 0.1,
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Candidate } from "../detect.ts";
-import { countCircles } from "../index.ts";
+import { analyse, countCircles } from "../index.ts";
 import { resized } from "../../bench/sizes.ts";
 import { SELECT_OPTIONS } from "./options.ts";
 import { explains } from "./select.ts";
@@ -28,6 +28,60 @@ describe("a kept region split into touching dots", () => {
   });
 });
 
+/**
+ * A picture of 462 x 346 pixels of grey fabric with four red dots seen a little tilted, and a
+ * fifth thing in its middle: `middle` tells what is red there, and `line` where a dark fold line
+ * runs across it (the row y, or none). Edges are sampled 4 x 4 a pixel.
+ */
+function foldPicture(
+  middle: (x: number, y: number) => boolean,
+  line?: number,
+): Parameters<typeof analyse>[0] {
+  const width = 462;
+  const height = 346;
+  const tilted = (cx: number, cy: number) => (x: number, y: number) =>
+    ((x - cx) / 14) ** 2 + ((y - cy) / 11) ** 2 <= 1;
+  const dots = [tilted(80, 80), tilted(380, 90), tilted(90, 270), tilted(370, 260), middle];
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const sum = [0, 0, 0];
+      for (let s = 0; s < 16; s++) {
+        const px = x + ((s & 3) + 0.5) / 4;
+        const py = y + ((s >> 2) + 0.5) / 4;
+        const fold = line !== undefined && Math.abs(py - line) < 1.5 && px > 150 && px < 310;
+        const c = fold ? [60, 60, 60] : dots.some((d) => d(px, py)) ? [200, 40, 40] : [170, 170, 165];
+        for (let k = 0; k < 3; k++) sum[k]! += c[k]!;
+      }
+      data.set([sum[0]! / 16, sum[1]! / 16, sum[2]! / 16, 255], (y * width + x) * 4);
+    }
+  }
+  return { data, width, height };
+}
+
+describe("a dot cut by a fold", () => {
+  const round = (x: number, y: number): boolean => (x - 230) ** 2 + (y - 170) ** 2 <= 14 * 14;
+  const cases: [string, (x: number, y: number) => boolean, number | undefined, number][] = [
+    ["40 % of it showing is not counted", (x, y) => round(x, y) && y < 173, 174, 4],
+    ["80 % of it showing is counted", (x, y) => round(x, y) && y < 177, 178, 5],
+    [
+      "a whole dot longer than the others is counted",
+      (x, y) => ((x - 230) / 14) ** 2 + ((y - 170) / 7) ** 2 <= 1,
+      undefined,
+      5,
+    ],
+  ];
+  it.each(cases)("%s", (_name, middle, line, want) => {
+    const found = analyse(foldPicture(middle, line));
+    expect(found.count).toBe(want);
+    expect([...found.reasons.values()].includes("cut by a fold")).toBe(want === 4);
+  });
+  it("is counted when the step is off", () => {
+    const round40 = cases[0]!;
+    expect(analyse(foldPicture(round40[1], round40[2]), { cutElongation: Infinity }).count).toBe(5);
+  });
+});
+
 const pajama = join(import.meta.dirname, "../../../../shared/data/pajama");
 // Renders of the tune part (bench/split.ts) at a long side of 640 pixels unless given, each once
 // counted wrong.
@@ -42,6 +96,9 @@ const renders: [string, string, number, number?][] = [
   ["two small touching dots are split", "pj_236.jpg", 8],
   // A small black dot under side light that the judge doubts a little.
   ["a small dark dot is kept", "pj_209.jpg", 8, 480],
+  // A pink dot of which a fold leaves 38 % showing, and a purple one 45 %, each beside whole dots.
+  ["a dot cut by a fold is not counted", "pj_146.jpg", 5, 1600],
+  ["a dot at a fold's edge, half hidden, is not counted", "pj_247.jpg", 2, 480],
 ];
 describe.skipIf(!existsSync(pajama))("choosing the dots of renders", () => {
   it.each(renders)("%s (%s)", async (_name, file, want, side = 640) => {

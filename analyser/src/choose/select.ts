@@ -49,13 +49,16 @@ export function selectDots(
   const rescued = new Set<Candidate>();
   const dots = all.filter((c) => c.roundness >= opts.minRoundness && judged(c, choice, f, rescued));
   const placed = onePerPlace(withoutPatches(dots));
-  const kept = withoutPieces(withoutRescuedOverlaps(placed, rescued, choice), placed, choice);
+  const whole = withoutPieces(withoutRescuedOverlaps(placed, rescued, choice), placed, choice);
+  const kept = withoutCutDots(whole, all, choice);
   const parts = splitParts(all, opts, measure, print, choice.parts);
   const final = splitKept(kept, choice);
   const partPlaces = onePerPlace(parts);
   replaceByHeldParts(final, partPlaces, opts);
   const grid = new Grid(8);
   for (const k of final) grid.add(k);
+  // No part of a split counts in the place of a dot cut by a fold.
+  for (const k of whole) if (!kept.includes(k)) grid.add(k);
   // Parts of a split region count where no round dot was found.
   for (const p of partPlaces) {
     if (final.includes(p) || grid.any(p, (k) => clash(p, k))) continue;
@@ -170,6 +173,41 @@ function withoutPieces(apart: Candidate[], placed: Candidate[], choice: Choice):
     const piece = ring.length >= 12 && again >= opts.againPoints;
     if (piece) choice.reasons?.set(c, "piece of an area");
     return !piece;
+  });
+}
+
+/**
+ * The visible part of a dot cut by a fold: the camera's tilt makes all the dots of a picture
+ * ellipses alike, and the part a fold leaves of one is much longer than they are (as long as the
+ * dot, and less wide), and lopsided across its long axis at every level it stands out at (a
+ * straight side near its centre, its round rim far from it). A whole dot seen longer than the
+ * others, on the steep side of a fold, is as wide on both sides.
+ */
+function withoutCutDots(kept: Candidate[], all: Candidate[], choice: Choice): Candidate[] {
+  const { opts, measure } = choice;
+  if (kept.length < 3) return kept;
+  const elongations = kept.map((k) => k.a / k.b).sort((p, q) => p - q);
+  const usual = elongations[elongations.length >> 1]!;
+  return kept.filter((k) => {
+    if (k.a / k.b < opts.cutElongation * usual) return true;
+    // The regions of its place: of its plane, nested in it or holding it, half to twice its size.
+    const r = radius(k);
+    const levels = all
+      .filter(
+        (c) =>
+          c.kind === k.kind &&
+          c.roundness >= opts.minRoundness &&
+          c.area >= opts.minArea &&
+          c.area >= 0.5 * k.area &&
+          c.area <= 2 * k.area &&
+          Math.hypot(c.x - k.x, c.y - k.y) < 0.5 * r,
+      )
+      .map((c) => measure.lopsided(c))
+      .filter((v) => !Number.isNaN(v))
+      .sort((p, q) => p - q);
+    const cut = levels.length >= 3 && levels[levels.length >> 1]! >= opts.cutLopsided;
+    if (cut) choice.reasons?.set(k, "cut by a fold");
+    return !cut;
   });
 }
 
