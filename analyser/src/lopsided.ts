@@ -15,8 +15,8 @@ const STEP = 0.25;
  * Along three rays on each side of the long axis (the short axis and 22.5 degrees either side of
  * it), the distance from the centre at which `plane` (255 - plane when `invert`), read between
  * pixels, falls below the region's level; the measure is the difference of the two sides' sums
- * over their total: 0 for an ellipse, about 0.2 for half a disc or less of one. NaN where a ray leaves the
- * picture or the centre is not inside the region.
+ * over their total: 0 for an ellipse, about 0.2 for half a disc or less of one. NaN where a ray
+ * leaves the picture or the centre is not inside the region.
  */
 export function lopsided(
   plane: Uint8Array,

@@ -62,7 +62,7 @@ function foldPicture(
 describe("a dot cut by a fold", () => {
   const round = (x: number, y: number): boolean => (x - 230) ** 2 + (y - 170) ** 2 <= 14 * 14;
   const cases: [string, (x: number, y: number) => boolean, number | undefined, number][] = [
-    ["40 % of it showing is not counted", (x, y) => round(x, y) && y < 173, 174, 4],
+    ["64 % of it showing is not counted", (x, y) => round(x, y) && y < 173, 174, 4],
     ["80 % of it showing is counted", (x, y) => round(x, y) && y < 177, 178, 5],
     [
       "a whole dot longer than the others is counted",
@@ -77,8 +77,8 @@ describe("a dot cut by a fold", () => {
     expect([...found.reasons.values()].includes("cut by a fold")).toBe(want === 4);
   });
   it("is counted when the step is off", () => {
-    const round40 = cases[0]!;
-    expect(analyse(foldPicture(round40[1], round40[2]), { cutElongation: Infinity }).count).toBe(5);
+    const [, cut, line] = cases[0]!;
+    expect(analyse(foldPicture(cut, line), { cutElongation: Infinity }).count).toBe(5);
   });
 });
 
