@@ -14,13 +14,14 @@ const I = 4;
 let size: i32 = 0;
 let width: i32 = 0;
 let height: i32 = 0;
+/** Per pixel: -1 until placed; then its parent pixel, or at a root -2 - the root's slot (where its
+ * region's measures are kept), so that finding a root also finds its measures. */
 let zpar = new StaticArray<i32>(0);
 let rank = new StaticArray<u8>(0);
 let mom = new StaticArray<f64>(0);
 let ext = new StaticArray<i16>(0);
 let info = new StaticArray<i32>(0);
 let order = new StaticArray<i32>(0);
-let slot = new StaticArray<i32>(0);
 let plane = new StaticArray<u8>(0);
 const counts = new StaticArray<i32>(257);
 
@@ -47,7 +48,6 @@ export function prepare(w: i32, h: i32): usize {
     ext = new StaticArray<i16>(n * X);
     info = new StaticArray<i32>(n * I);
     order = new StaticArray<i32>(n);
-    slot = new StaticArray<i32>(n);
     plane = new StaticArray<u8>(n);
     size = n;
     // The arrays for the last size are garbage now.
@@ -68,7 +68,7 @@ export function regionCount(): i32 {
 
 @inline function findRoot(q: i32): i32 {
   let r = q;
-  while (unchecked(zpar[r]) != r) r = unchecked(zpar[r]);
+  while (unchecked(zpar[r]) >= 0) r = unchecked(zpar[r]);
   while (q != r) {
     const next = unchecked(zpar[q]);
     unchecked((zpar[q] = r));
@@ -252,7 +252,7 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
 
 /** Reports the region of root r, complete at its level. */
 function emit(r: i32): void {
-  const sr = unchecked(slot[r]);
+  const sr = -2 - unchecked(zpar[r]);
   const ri = sr * I;
   const lv = unchecked(info[ri + 1]);
   if (unchecked(info[ri + 2]) == lv) return;
@@ -298,9 +298,9 @@ function emit(r: i32): void {
 
 /** Joins root `gone` into root `keep`. */
 @inline function join(keep: i32, gone: i32): void {
+  const ks = -2 - unchecked(zpar[keep]);
+  const gs = -2 - unchecked(zpar[gone]);
   unchecked((zpar[gone] = keep));
-  const ks = unchecked(slot[keep]);
-  const gs = unchecked(slot[gone]);
   const km = ks * M;
   const gm = gs * M;
   if (unchecked(mom[km]) + unchecked(mom[gm]) > maxArea) unchecked((mom[km] += unchecked(mom[gm])));
@@ -329,7 +329,7 @@ function emit(r: i32): void {
 @inline function link(q: i32, root: i32, lv: i32): i32 {
   const r = findRoot(q);
   if (r == root) return root;
-  const sr = unchecked(slot[r]);
+  const sr = -2 - unchecked(zpar[r]);
   if (unchecked(info[sr * I + 1]) != lv) {
     const n = unchecked(mom[sr * M]);
     if (unchecked(info[sr * I + 3]) >= 0 || (n >= minArea && n <= maxArea)) emit(r);
@@ -408,10 +408,9 @@ export function run(
       root = link(p + width, root, lv);
     }
     if (root < 0) {
-      unchecked((zpar[p] = p));
       unchecked((rank[p] = 0));
       const sp = slots++;
-      unchecked((slot[p] = sp));
+      unchecked((zpar[p] = -2 - sp));
       const pm = sp * M;
       unchecked((mom[pm] = 1));
       unchecked((mom[pm + 1] = <f64>x));
@@ -436,8 +435,8 @@ export function run(
       unchecked((info[pi + 3] = -1));
       continue;
     }
+    const sr = -2 - unchecked(zpar[root]);
     unchecked((zpar[p] = root));
-    const sr = unchecked(slot[root]);
     const rm = sr * M;
     const ri = sr * I;
     unchecked((info[ri] = unchecked(info[ri]) + 4 - 2 * seen));
