@@ -49,7 +49,7 @@ const HUE_ROUNDNESS = 0.6;
  * and size (centres within 0.4 of the size, sizes within 1.3 times), as regions of colour. A dot
  * pressed against another dot or a stripe lighter and farther from the fabric's chroma than it
  * joins that one at every level of the lightness and chroma planes, and stands apart only in its
- * hue. Four more passes over the picture: about half as much time again for the count.
+ * hue. Four more passes over the picture: about 40 % more time for the count.
  */
 function hueCandidates(
   planes: Planes,
@@ -86,8 +86,14 @@ function matches(r: Region, others: readonly Candidate[]): boolean {
 }
 
 /** Turns region `r` of plane `kind` into a candidate (the same object: no copy per region). */
-function candidate(planes: Planes, r: Region, kind: number, contrast: number, ringWeight: number): Candidate {
-  let strength = contrast;
+function candidate(
+  planes: Planes,
+  r: Region,
+  kind: number,
+  planeStrength: number,
+  ringWeight: number,
+): Candidate {
+  let strength = planeStrength;
   const colour = colourAt(planes, r.x, r.y);
   // A dot differing from the fabric a little in lightness and a little in colour stands out
   // by the sum of both, which no single plane shows: its colour distance to a ring around it.
