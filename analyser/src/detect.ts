@@ -25,33 +25,89 @@ export function regionCandidates(
   minStrength: number,
   meanWeight: number,
   ringWeight: number,
+  huePlanes = false,
 ): Candidate[] {
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
   for (let kind = 0; kind < 3; kind++) {
     const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts);
     for (const r of regions) {
-      let strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
+      const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
       if (strength < minStrength) continue;
-      const colour = colourAt(planes, r.x, r.y);
-      // A dot differing from the fabric a little in lightness and a little in colour stands out
-      // by the sum of both, which no single plane shows: its colour distance to a ring around it.
-      // Only for clearly round regions of some size, where noise cannot fake it.
-      if (ringWeight > 0 && r.roundness >= 0.9 && r.area >= 30) {
-        strength = Math.max(strength, ringWeight * ringDistance(planes, r, colour));
+      out.push(candidate(planes, r, kind, strength, ringWeight));
+    }
+  }
+  if (huePlanes) out.push(...hueCandidates(planes, opts, minStrength, meanWeight, ringWeight, out));
+  return out;
+}
+
+/** Roundness a region of a* or b* needs to be added. */
+const HUE_ROUNDNESS = 0.6;
+
+/**
+ * Round regions of the a* and b* planes, each both ways, that none of `found` matches in place
+ * and size (centres within 0.4 of the size, sizes within 1.3 times), as regions of colour. A dot
+ * pressed against another dot or a stripe lighter and farther from the fabric's chroma than it
+ * joins that one at every level of the lightness and chroma planes, and stands apart only in its
+ * hue. Four more passes over the picture: about 40 % more time for the count.
+ */
+function hueCandidates(
+  planes: Planes,
+  opts: TreeOptions,
+  minStrength: number,
+  meanWeight: number,
+  ringWeight: number,
+  found: readonly Candidate[],
+): Candidate[] {
+  const out: Candidate[] = [];
+  for (const plane of [planes.A, planes.B]) {
+    for (const invert of [false, true]) {
+      for (const r of roundRegions(plane, planes.width, planes.height, invert, opts)) {
+        if (r.roundness < HUE_ROUNDNESS) continue;
+        const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[2]!;
+        if (strength < minStrength || matches(r, found) || matches(r, out)) continue;
+        // Not a blob to split: its pixels are those of another plane than the colour regions'.
+        r.blob = false;
+        out.push(candidate(planes, r, 2, strength, ringWeight));
       }
-      const score = strength * Math.max(0.05, r.roundness) * Math.sqrt(Math.sqrt(r.area));
-      // The region object becomes the candidate: no copy per region.
-      const c: Candidate = r;
-      c.kind = kind;
-      c.strength = strength;
-      c.edgeStrength = r.edge / UNITS[kind]!;
-      c.score = score;
-      c.colour = colour;
-      out.push(c);
     }
   }
   return out;
+}
+
+/** Whether one of `others` has about the place and size of `r`. */
+function matches(r: Region, others: readonly Candidate[]): boolean {
+  const size = Math.sqrt(r.a * r.b);
+  return others.some((o) => {
+    if (Math.abs(o.x - r.x) > size * 0.4 || Math.abs(o.y - r.y) > size * 0.4) return false;
+    const os = Math.sqrt(o.a * o.b);
+    return os < size * 1.3 && size < os * 1.3;
+  });
+}
+
+/** Turns region `r` of plane `kind` into a candidate (the same object: no copy per region). */
+function candidate(
+  planes: Planes,
+  r: Region,
+  kind: number,
+  planeStrength: number,
+  ringWeight: number,
+): Candidate {
+  let strength = planeStrength;
+  const colour = colourAt(planes, r.x, r.y);
+  // A dot differing from the fabric a little in lightness and a little in colour stands out
+  // by the sum of both, which no single plane shows: its colour distance to a ring around it.
+  // Only for clearly round regions of some size, where noise cannot fake it.
+  if (ringWeight > 0 && r.roundness >= 0.9 && r.area >= 30) {
+    strength = Math.max(strength, ringWeight * ringDistance(planes, r, colour));
+  }
+  const c: Candidate = r;
+  c.kind = kind;
+  c.strength = strength;
+  c.edgeStrength = r.edge / UNITS[kind]!;
+  c.score = strength * Math.max(0.05, r.roundness) * Math.sqrt(Math.sqrt(r.area));
+  c.colour = colour;
+  return c;
 }
 
 export function colourAt(planes: Planes, x: number, y: number): [number, number, number] {
