@@ -18,6 +18,9 @@ export class Grid {
   private readonly cells = new Map<number, Candidate[]>();
   /** The cell range of the last `span` call, x0, y0, x1, y1: reused, as lookups are frequent. */
   private readonly range = new Int32Array(4);
+  /** Every region filed, and its cell range (four numbers each), in the order filed. */
+  private readonly filed: Candidate[] = [];
+  private readonly spans: number[] = [];
   constructor(private readonly size: number) {}
   private span(c: Candidate): Int32Array {
     const r = radius(c);
@@ -31,6 +34,8 @@ export class Grid {
   }
   add(c: Candidate): void {
     const b = this.span(c);
+    this.filed.push(c);
+    this.spans.push(b[0]!, b[1]!, b[2]!, b[3]!);
     for (let y = b[1]!; y <= b[3]!; y++) {
       for (let x = b[0]!; x <= b[2]!; x++) {
         const key = y * 65536 + x;
@@ -56,6 +61,32 @@ export class Grid {
     }
     return false;
   }
+  /** Whether a region filed near `c` clashes with it: `any(c, (k) => clash(c, k))` without a
+   * closure, and without a lookup per cell for a region wider than what is filed. */
+  clashes(c: Candidate): boolean {
+    const b = this.span(c);
+    const x0 = b[0]!;
+    const y0 = b[1]!;
+    const x1 = b[2]!;
+    const y1 = b[3]!;
+    // Filed under a shared cell means cell ranges that overlap on both axes.
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.filed.length) {
+      const spans = this.spans;
+      for (let i = 0, o = 0; i < this.filed.length; i++, o += 4) {
+        if (spans[o]! > x1 || spans[o + 2]! < x0 || spans[o + 1]! > y1 || spans[o + 3]! < y0) continue;
+        if (clash(c, this.filed[i]!)) return true;
+      }
+      return false;
+    }
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const list = this.cells.get(y * 65536 + x);
+        if (!list) continue;
+        for (let i = 0; i < list.length; i++) if (clash(c, list[i]!)) return true;
+      }
+    }
+    return false;
+  }
 }
 
 /** Best score first; ties broken by size, kind and the region's first pixel, for one order. */
@@ -68,7 +99,7 @@ export function onePerPlace(candidates: Candidate[]): Candidate[] {
   const kept: Candidate[] = [];
   const grid = new Grid(8);
   for (const c of candidates.slice().sort(byScore)) {
-    if (grid.any(c, (k) => clash(c, k))) continue;
+    if (grid.clashes(c)) continue;
     kept.push(c);
     grid.add(c);
   }

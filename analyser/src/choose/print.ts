@@ -3,7 +3,7 @@
  * what is like them.
  */
 import { labDistance, type Candidate } from "../detect.ts";
-import { byScore, clash, Grid, radius } from "./grid.ts";
+import { byScore, Grid, radius } from "./grid.ts";
 import type { SelectOptions } from "./options.ts";
 
 type Colour = [number, number, number];
@@ -77,7 +77,7 @@ export class Print {
 
   /** Whether the region is in the place of a mark. */
   isMark(c: Candidate): boolean {
-    return this.grid.any(c, (m) => clash(c, m));
+    return this.grid.clashes(c);
   }
 
   /** Alike in kind, colour and size to a mark: one more mark of the print. */

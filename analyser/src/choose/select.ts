@@ -61,7 +61,7 @@ export function selectDots(
   for (const k of whole) if (!kept.includes(k)) grid.add(k);
   // Parts of a split region count where no round dot was found.
   for (const p of partPlaces) {
-    if (final.includes(p) || grid.any(p, (k) => clash(p, k))) continue;
+    if (final.includes(p) || grid.clashes(p)) continue;
     final.push(p);
     grid.add(p);
   }
@@ -276,7 +276,7 @@ function addBumps(all: Candidate[], final: Candidate[], grid: Grid, choice: Choi
     if (
       print.isLike(p) ||
       !choice.parts.clear(p, joint, PART_SOURCE.bump, held.length + 1) ||
-      grid.any(p, (q) => clash(p, q))
+      grid.clashes(p)
     )
       return false;
     final.push(p);
