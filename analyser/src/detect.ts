@@ -227,10 +227,12 @@ export function ringGaps(
   r: Candidate,
   colour: [number, number, number],
   scale = 1.6,
-): number[] {
-  return ringPixels(planes, r, 24, scale)
-    .map((i) => pixelGap(planes, i, colour))
-    .sort((p, q) => p - q);
+): Float64Array {
+  const n = ringPixels(planes, r, 24, scale);
+  const gaps = new Float64Array(n);
+  for (let k = 0; k < n; k++) gaps[k] = pixelGap(planes, ringAt[k]!, colour);
+  // A typed array sorts by value, as the comparator (p, q) => p - q would.
+  return gaps.sort();
 }
 
 /** The ring's points inside the picture, with the CIELAB distance from `colour` to each. */
@@ -240,11 +242,13 @@ export function ringPoints(
   colour: [number, number, number],
   scale: number,
 ): { x: number; y: number; gap: number }[] {
-  return ringPixels(planes, r, 24, scale).map((i) => ({
-    x: i % planes.width,
-    y: Math.floor(i / planes.width),
-    gap: pixelGap(planes, i, colour),
-  }));
+  const n = ringPixels(planes, r, 24, scale);
+  const out: { x: number; y: number; gap: number }[] = [];
+  for (let k = 0; k < n; k++) {
+    const i = ringAt[k]!;
+    out.push({ x: i % planes.width, y: Math.floor(i / planes.width), gap: pixelGap(planes, i, colour) });
+  }
+  return out;
 }
 
 /** CIELAB distance from `colour` to the working pixel `i`. */
@@ -257,41 +261,46 @@ function pixelGap(planes: Planes, i: number, colour: readonly number[]): number 
 
 /** The distance that `rank` of every 24 ring points are nearer than; Infinity (no objection)
  * when too little of the ring is inside the picture to judge. */
-export function ringRank(gaps: number[], rank: number): number {
+export function ringRank(gaps: ArrayLike<number>, rank: number): number {
   if (gaps.length < 12) return Infinity;
   return gaps[Math.floor((rank * gaps.length) / 24)]!;
 }
 
 /**
  * The pixels of `count` points evenly spaced on the ellipse `scale` times the region's (plus 1.5
- * pixels), those inside the picture.
+ * pixels), those inside the picture: written to `ringAt`, and how many there are returned.
  */
-function ringPixels(planes: Planes, r: Region, count: number, scale: number): number[] {
+function ringPixels(planes: Planes, r: Region, count: number, scale: number): number {
   const { width, height } = planes;
-  const out: number[] = [];
   const ca = Math.cos(r.angle);
   const sa = Math.sin(r.angle);
+  let n = 0;
   for (let k = 0; k < count; k++) {
     const t = (2 * k * Math.PI) / count;
     const u = Math.cos(t) * (r.a * scale + 1.5);
     const v = Math.sin(t) * (r.b * scale + 1.5);
     const x = Math.round(r.x + u * ca - v * sa);
     const y = Math.round(r.y + u * sa + v * ca);
-    if (x >= 0 && y >= 0 && x < width && y < height) out.push(y * width + x);
+    if (x >= 0 && y >= 0 && x < width && y < height) ringAt[n++] = y * width + x;
   }
-  return out;
+  return n;
 }
+
+/** The last ring's pixels and one channel of its colours, reused from call to call (each ring
+ * is read out before the next is taken). */
+const ringAt = new Int32Array(24);
+const ringValues = new Float64Array(24);
 
 /** Per-channel median CIELAB colour of 16 points on a ring at 1.5 times the region's ellipse. */
 export function ringColour(planes: Planes, r: Region): [number, number, number] | null {
-  const ring = ringPixels(planes, r, 16, 1.5);
-  if (ring.length < 8) return null;
-  const med = (v: number[]): number => middle(v, 0, v.length);
-  return [
-    med(ring.map((i) => planes.L[i]! / 2.55)),
-    med(ring.map((i) => (planes.A[i]! - 128) / 2)),
-    med(ring.map((i) => (planes.B[i]! - 128) / 2)),
-  ];
+  const n = ringPixels(planes, r, 16, 1.5);
+  if (n < 8) return null;
+  for (let k = 0; k < n; k++) ringValues[k] = planes.L[ringAt[k]!]! / 2.55;
+  const l = middle(ringValues, 0, n);
+  for (let k = 0; k < n; k++) ringValues[k] = (planes.A[ringAt[k]!]! - 128) / 2;
+  const a = middle(ringValues, 0, n);
+  for (let k = 0; k < n; k++) ringValues[k] = (planes.B[ringAt[k]!]! - 128) / 2;
+  return [l, a, middle(ringValues, 0, n)];
 }
 
 /** CIELAB distance from `colour` to the median colour of a ring around `r`. */
