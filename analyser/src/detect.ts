@@ -4,6 +4,7 @@
  */
 import { roundRegions, type Region, type TreeOptions } from "./tree.ts";
 import type { Planes } from "./prepare.ts";
+import { hypot } from "./hypot.ts";
 
 /**
  * A region with what the detector adds: `kind` 0 lighter, 1 darker, 2 more coloured than around
@@ -150,7 +151,7 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
     const ey = Math.sin(t) * c.b;
     const dx = ex * ca - ey * sa;
     const dy = ex * sa + ey * ca;
-    const reach = Math.hypot(dx, dy);
+    const reach = hypot(dx, dy);
     // Steps of half a pixel from 0.3 to 2 times the rim's distance, or up to the picture's edge.
     const steps = Math.ceil((1.7 * reach) / 0.5);
     if (profile.length <= steps) profile = new Int32Array(2 * steps + 2);
@@ -314,7 +315,7 @@ function ringDistance(planes: Planes, r: Region, colour: [number, number, number
 export function hueGap(p: readonly number[], q: readonly number[]): number {
   const k = 50 / (p[0]! + 16);
   const m = 50 / (q[0]! + 16);
-  return Math.hypot(p[1]! * k - q[1]! * m, p[2]! * k - q[2]! * m);
+  return hypot(p[1]! * k - q[1]! * m, p[2]! * k - q[2]! * m);
 }
 
 /** Distance between two CIELAB colours (CIE76). */

@@ -6,6 +6,7 @@
  */
 
 import { addPixel, momentEllipse } from "./moments.ts";
+import { hypot } from "./hypot.ts";
 
 export interface Disc {
   x: number;
@@ -60,7 +61,7 @@ const NO_NECK = 0.95;
 
 /** The least distance to the outside on the straight way between two peaks, in pixels. */
 function neck(dist: Int32Array, w: number, bx: number, by: number, p: Disc, q: Disc): number {
-  const steps = Math.max(2, Math.ceil(Math.hypot(q.x - p.x, q.y - p.y) * 2));
+  const steps = Math.max(2, Math.ceil(hypot(q.x - p.x, q.y - p.y) * 2));
   let low = Infinity;
   for (let t = 1; t < steps; t++) {
     const x = Math.round(p.x + ((q.x - p.x) * t) / steps) - bx;
@@ -132,7 +133,7 @@ export function splitRegion(
   peaks.sort((p, q) => q.r - p.r || p.y - q.y || p.x - q.x);
   const discs: Disc[] = [];
   for (const p of peaks) {
-    if (discs.some((d) => Math.hypot(d.x - p.x, d.y - p.y) < Math.max(d.r, p.r) * 1.2)) continue;
+    if (discs.some((d) => hypot(d.x - p.x, d.y - p.y) < Math.max(d.r, p.r) * 1.2)) continue;
     discs.push(p);
   }
   // Touching dots come in twos and threes.
@@ -159,7 +160,7 @@ export function splitRegion(
       let bestGap = Infinity;
       for (let j = 0; j < k; j++) {
         const d = discs[j]!;
-        const gap = Math.hypot(px - d.x, py - d.y) - d.r;
+        const gap = hypot(px - d.x, py - d.y) - d.r;
         if (gap < bestGap) {
           bestGap = gap;
           best = j;

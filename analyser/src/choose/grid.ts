@@ -1,5 +1,6 @@
 /** Where regions lie: their size, whether two are one place, and a grid to find neighbours fast. */
 import type { Candidate } from "../detect.ts";
+import { hypot } from "../hypot.ts";
 
 export function radius(c: Candidate): number {
   return Math.sqrt(c.a * c.b);
@@ -7,7 +8,7 @@ export function radius(c: Candidate): number {
 
 /** Whether two regions are (mostly) the same place: nested, or overlapping well past touching. */
 export function clash(p: Candidate, q: Candidate): boolean {
-  const d = Math.hypot(p.x - q.x, p.y - q.y);
+  const d = hypot(p.x - q.x, p.y - q.y);
   const rp = radius(p);
   const rq = radius(q);
   return d < Math.max(rp, rq) || d < 0.7 * (rp + rq);

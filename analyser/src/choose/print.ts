@@ -5,6 +5,7 @@
 import { labDistance, type Candidate } from "../detect.ts";
 import { byScore, Grid, radius } from "./grid.ts";
 import type { SelectOptions } from "./options.ts";
+import { hypot } from "../hypot.ts";
 
 type Colour = [number, number, number];
 
@@ -96,7 +97,7 @@ export class Print {
   markAtHeart(d: { x: number; y: number; r: number }): boolean {
     return this.marks.some((m) => {
       const rm = radius(m);
-      return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
+      return hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
     });
   }
 
