@@ -134,8 +134,7 @@ function withoutPatches(dots: Candidate[]): Candidate[] {
     const held: Candidate[] = [];
     near.any(c, (k) => {
       if (k === c || held.includes(k)) return false;
-      if (k.strength < c.strength || k.area >= c.area * 0.5 || hypot(k.x - c.x, k.y - c.y) >= r)
-        return false;
+      if (k.strength < c.strength || k.area >= c.area * 0.5 || hypot(k.x - c.x, k.y - c.y) >= r) return false;
       if (!held.some((h) => clash(h, k))) held.push(k);
       return held.length >= 2;
     });
@@ -150,8 +149,7 @@ function withoutRescuedOverlaps(placed: Candidate[], rescued: Set<Candidate>, ch
     if (!rescued.has(c)) return true;
     const over = placed.some(
       (k) =>
-        !rescued.has(k) &&
-        hypot(k.x - c.x, k.y - c.y) < choice.opts.rescueOverlap * (radius(k) + radius(c)),
+        !rescued.has(k) && hypot(k.x - c.x, k.y - c.y) < choice.opts.rescueOverlap * (radius(k) + radius(c)),
     );
     if (over) choice.reasons?.set(c, "overlaps a dot");
     return !over;
