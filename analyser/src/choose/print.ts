@@ -11,9 +11,14 @@ type Colour = [number, number, number];
 
 /** Alike in colour (nearer for two kinds: a teal dot and a print's grey-blue hearts are not) and size. */
 function similar(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
-  const rp = radius(p);
-  const rq = radius(q);
-  if (rp > rq * 1.5 || rq > rp * 1.5) return false;
+  return alikeSize(radius(p), radius(q)) && alikeColour(p, q, opts);
+}
+
+function alikeSize(rp: number, rq: number): boolean {
+  return rp <= rq * 1.5 && rq <= rp * 1.5;
+}
+
+function alikeColour(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
   const dl = p.colour[0] - q.colour[0];
   const da = p.colour[1] - q.colour[1];
   const db = p.colour[2] - q.colour[2];
@@ -23,8 +28,13 @@ function similar(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
 
 /** Marks with enough others alike (fewer needed for small ones), among one region per place. */
 function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
-  const sorted = places.slice().sort((p, q) => radius(p) - radius(q) || byScore(p, q));
-  const radii = sorted.map(radius);
+  // Smallest first, each radius taken once rather than at every comparison.
+  const placeRadii = places.map(radius);
+  const order = places
+    .map((_, i) => i)
+    .sort((i, j) => placeRadii[i]! - placeRadii[j]! || byScore(places[i]!, places[j]!));
+  const sorted = order.map((i) => places[i]!);
+  const radii = order.map((i) => placeRadii[i]!);
   const marks: Candidate[] = [];
   for (let i = 0; i < sorted.length; i++) {
     const c = sorted[i]!;
@@ -33,9 +43,9 @@ function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions
     const need = small ? opts.smallPatternCount : opts.patternCount;
     let twins = 0;
     for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
-      if (similar(c, sorted[j]!, opts)) twins++;
+      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
     for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
-      if (similar(c, sorted[j]!, opts)) twins++;
+      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
     if (twins >= need) marks.push(c);
   }
   return marks;
