@@ -141,6 +141,7 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
   const { width, height } = planes;
   const plane = c.kind === 2 ? planes.D : planes.L;
   const flip = c.kind === 1 ? 255 : 0;
+  const { x: cx, y: cy } = c;
   const ca = Math.cos(c.angle);
   const sa = Math.sin(c.angle);
   let count = 0;
@@ -159,8 +160,8 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
     for (let j = 0; j <= steps; j++) {
       const s = 0.3 + (1.7 * j) / steps;
       // Rounded to the nearest pixel (floor of x + 0.5 is quicker than Math.round here).
-      const x = Math.floor(c.x + dx * s + 0.5);
-      const y = Math.floor(c.y + dy * s + 0.5);
+      const x = Math.floor(cx + dx * s + 0.5);
+      const y = Math.floor(cy + dy * s + 0.5);
       if (x < 0 || y < 0 || x >= width || y >= height) break;
       profile[n++] = plane[y * width + x]! ^ flip;
     }
