@@ -78,7 +78,7 @@ export class Grid {
     const y0 = b[1]!;
     const x1 = b[2]!;
     const y1 = b[3]!;
-    const { spans, places } = this;
+    const { spans } = this;
     // Filed under a shared cell means cell ranges that overlap on both axes.
     if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.filed.length) {
       for (let i = 0, o = 0; i < this.filed.length; i++, o += 4) {
