@@ -110,13 +110,29 @@ export function byScore(p: Candidate, q: Candidate): number {
 
 /**
  * The regions best score first: what `slice().sort(byScore)` gives, as both sorts are stable,
- * but a merge sort written out, where the comparison is inlined (the built-in sort calls it for
- * every pair, which took most of the time of choosing one region per place).
+ * but a merge sort of indices written out over the four keys read once into arrays (the built-in
+ * sort calls the comparison for every pair, which took most of the time of choosing one region
+ * per place).
  */
 export function sortedByScore(list: readonly Candidate[]): Candidate[] {
   const n = list.length;
-  let from = list.slice();
-  let to = new Array<Candidate>(n);
+  const keys = new Float64Array(4 * n);
+  for (let i = 0; i < n; i++) {
+    const c = list[i]!;
+    keys[4 * i] = c.score;
+    keys[4 * i + 1] = c.area;
+    keys[4 * i + 2] = c.kind;
+    keys[4 * i + 3] = c.seed;
+  }
+  // byScore(list[p], list[q]) < 0: p comes strictly before q.
+  const before = (p: number, q: number): boolean =>
+    (keys[4 * q]! - keys[4 * p]! ||
+      keys[4 * q + 1]! - keys[4 * p + 1]! ||
+      keys[4 * p + 2]! - keys[4 * q + 2]! ||
+      keys[4 * p + 3]! - keys[4 * q + 3]!) < 0;
+  let from = new Int32Array(n);
+  for (let i = 0; i < n; i++) from[i] = i;
+  let to = new Int32Array(n);
   for (let width = 1; width < n; width *= 2) {
     for (let lo = 0; lo < n; lo += 2 * width) {
       const mid = Math.min(lo + width, n);
@@ -125,13 +141,13 @@ export function sortedByScore(list: readonly Candidate[]): Candidate[] {
       let j = mid;
       let k = lo;
       // The right one goes first only when strictly before the left one: stable.
-      while (i < mid && j < hi) to[k++] = byScore(from[j]!, from[i]!) < 0 ? from[j++]! : from[i++]!;
+      while (i < mid && j < hi) to[k++] = before(from[j]!, from[i]!) ? from[j++]! : from[i++]!;
       while (i < mid) to[k++] = from[i++]!;
       while (j < hi) to[k++] = from[j++]!;
     }
     [from, to] = [to, from];
   }
-  return from;
+  return Array.from(from, (i) => list[i]!);
 }
 
 /** Greedy choice of one region per place, best score first. */
