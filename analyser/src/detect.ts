@@ -147,9 +147,8 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
   let count = 0;
   let over = 0;
   for (let k = 0; k < 16; k++) {
-    const t = (k * Math.PI) / 8;
-    const ex = Math.cos(t) * c.a;
-    const ey = Math.sin(t) * c.b;
+    const ex = TURNS_16.cos[k]! * c.a;
+    const ey = TURNS_16.sin[k]! * c.b;
     const dx = ex * ca - ey * sa;
     const dy = ex * sa + ey * ca;
     const reach = hypot(dx, dy);
@@ -230,7 +229,7 @@ export function ringGaps(
   colour: [number, number, number],
   scale = 1.6,
 ): Float64Array {
-  const n = ringPixels(planes, r, 24, scale);
+  const n = ringPixels(planes, r, TURNS_24, scale);
   const gaps = new Float64Array(n);
   for (let k = 0; k < n; k++) gaps[k] = pixelGap(planes, ringAt[k]!, colour);
   // A typed array sorts by value, as the comparator (p, q) => p - q would.
@@ -244,7 +243,7 @@ export function ringPoints(
   colour: [number, number, number],
   scale: number,
 ): { x: number; y: number; gap: number }[] {
-  const n = ringPixels(planes, r, 24, scale);
+  const n = ringPixels(planes, r, TURNS_24, scale);
   const out: { x: number; y: number; gap: number }[] = [];
   for (let k = 0; k < n; k++) {
     const i = ringAt[k]!;
@@ -268,19 +267,39 @@ export function ringRank(gaps: ArrayLike<number>, rank: number): number {
   return gaps[Math.floor((rank * gaps.length) / 24)]!;
 }
 
+/** Cosines and sines of `count` angles evenly spaced around the circle, from 0. */
+interface Turns {
+  cos: Float64Array;
+  sin: Float64Array;
+}
+
+function turns(count: number): Turns {
+  const cos = new Float64Array(count);
+  const sin = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    const t = (2 * k * Math.PI) / count;
+    cos[k] = Math.cos(t);
+    sin[k] = Math.sin(t);
+  }
+  return { cos, sin };
+}
+
+// The angles of rim rays and ring points, the same on every call: worked out once.
+const TURNS_16 = turns(16);
+const TURNS_24 = turns(24);
+
 /**
- * The pixels of `count` points evenly spaced on the ellipse `scale` times the region's (plus 1.5
- * pixels), those inside the picture: written to `ringAt`, and how many there are returned.
+ * The pixels of points evenly spaced (at `at`) on the ellipse `scale` times the region's (plus
+ * 1.5 pixels), those inside the picture: written to `ringAt`, and how many there are returned.
  */
-function ringPixels(planes: Planes, r: Region, count: number, scale: number): number {
+function ringPixels(planes: Planes, r: Region, at: Turns, scale: number): number {
   const { width, height } = planes;
   const ca = Math.cos(r.angle);
   const sa = Math.sin(r.angle);
   let n = 0;
-  for (let k = 0; k < count; k++) {
-    const t = (2 * k * Math.PI) / count;
-    const u = Math.cos(t) * (r.a * scale + 1.5);
-    const v = Math.sin(t) * (r.b * scale + 1.5);
+  for (let k = 0; k < at.cos.length; k++) {
+    const u = at.cos[k]! * (r.a * scale + 1.5);
+    const v = at.sin[k]! * (r.b * scale + 1.5);
     const x = Math.round(r.x + u * ca - v * sa);
     const y = Math.round(r.y + u * sa + v * ca);
     if (x >= 0 && y >= 0 && x < width && y < height) ringAt[n++] = y * width + x;
@@ -295,7 +314,7 @@ const ringValues = new Float64Array(24);
 
 /** Per-channel median CIELAB colour of 16 points on a ring at 1.5 times the region's ellipse. */
 export function ringColour(planes: Planes, r: Region): [number, number, number] | null {
-  const n = ringPixels(planes, r, 16, 1.5);
+  const n = ringPixels(planes, r, TURNS_16, 1.5);
   if (n < 8) return null;
   for (let k = 0; k < n; k++) ringValues[k] = planes.L[ringAt[k]!]! / 2.55;
   const l = middle(ringValues, 0, n);
