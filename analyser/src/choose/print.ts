@@ -9,15 +9,12 @@ import { hypot } from "../hypot.ts";
 
 type Colour = [number, number, number];
 
-/** Alike in colour (nearer for two kinds: a teal dot and a print's grey-blue hearts are not) and size. */
-function similar(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
-  return alikeSize(radius(p), radius(q)) && alikeColour(p, q, opts);
-}
-
+/** Two regions are alike when alike in size, of radii `rp` and `rq`, and in colour. */
 function alikeSize(rp: number, rq: number): boolean {
   return rp <= rq * 1.5 && rq <= rp * 1.5;
 }
 
+/** Nearer in colour for two kinds: a teal dot and a print's grey-blue hearts are not alike. */
 function alikeColour(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
   const dl = p.colour[0] - q.colour[0];
   const da = p.colour[1] - q.colour[1];
@@ -64,6 +61,8 @@ export class Print {
   readonly colours: PrintColour[] = [];
   private readonly grid = new Grid(8);
   private readonly largest: number;
+  /** The radius of each mark, in the order of `marks`. */
+  private readonly markRadii: number[];
 
   constructor(
     places: Candidate[],
@@ -72,7 +71,8 @@ export class Print {
   ) {
     this.marks = patternMarks(places, diagonal, opts);
     for (const m of this.marks) this.grid.add(m);
-    const radii = this.marks.map(radius).sort((a, b) => a - b);
+    this.markRadii = this.marks.map(radius);
+    const radii = this.markRadii.slice().sort((a, b) => a - b);
     this.largest = radii[radii.length - 1] ?? 0;
     const groups: { colour: Colour; radii: number[] }[] = [];
     for (const m of this.marks) {
@@ -93,13 +93,22 @@ export class Print {
 
   /** Alike in kind, colour and size to a mark: one more mark of the print. */
   isLike(c: Candidate): boolean {
-    return radius(c) <= this.largest * 1.5 && this.marks.some((m) => similar(c, m, this.opts));
+    const r = radius(c);
+    if (r > this.largest * 1.5) return false;
+    for (let i = 0; i < this.marks.length; i++)
+      if (alikeSize(r, this.markRadii[i]!) && alikeColour(c, this.marks[i]!, this.opts)) return true;
+    return false;
   }
 
   /** The contrast of the clearest mark alike to the region, or 0 when none is. */
   likeStrength(c: Candidate): number {
+    const r = radius(c);
     let most = 0;
-    for (const m of this.marks) if (m.strength > most && similar(c, m, this.opts)) most = m.strength;
+    for (let i = 0; i < this.marks.length; i++) {
+      const m = this.marks[i]!;
+      if (m.strength > most && alikeSize(r, this.markRadii[i]!) && alikeColour(c, m, this.opts))
+        most = m.strength;
+    }
     return most;
   }
 
