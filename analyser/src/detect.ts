@@ -267,7 +267,7 @@ export function ringRank(gaps: ArrayLike<number>, rank: number): number {
   return gaps[Math.floor((rank * gaps.length) / 24)]!;
 }
 
-/** Cosines and sines of `count` angles evenly spaced around the circle, from 0. */
+/** Cosines and sines of angles evenly spaced around the circle, from 0. */
 interface Turns {
   cos: Float64Array;
   sin: Float64Array;
