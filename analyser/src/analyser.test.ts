@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { countCircles } from "./index.ts";
+import { analyse, countCircles } from "./index.ts";
 import { generateScene, type SceneOptions } from "../dev/scene.ts";
 import { readImage } from "../dev/image-file.ts";
 import { benchScene } from "../bench/scenes.ts";
@@ -109,9 +109,13 @@ describe("countCircles on generated scenes", () => {
     expect(countCircles(scene).count, scene.description).toBe(scene.count);
   });
 
-  it("gives the same answer every time", () => {
+  it("gives the same answer every time, and the same as the diagnostic analysis", () => {
     const scene = generateScene({ seed: 21, dots: 8 });
-    expect(countCircles(scene.image)).toEqual(countCircles(scene.image));
+    const once = countCircles(scene.image);
+    expect(countCircles(scene.image)).toEqual(once);
+    // The count skips writing why regions were dropped; nothing else may differ.
+    const { count, circles } = analyse(scene.image);
+    expect({ count, circles }).toEqual(once);
   });
 
   it("finds nothing on a plain picture and rejects malformed input", () => {

@@ -9,6 +9,7 @@
 import type { Planes } from "./prepare.ts";
 import { addPixel, compactDisc } from "./moments.ts";
 import { regionPixels, type Disc } from "./split.ts";
+import { hypot } from "./hypot.ts";
 
 /** Least distance between the two colours, in CIELAB units. */
 const MIN_GAP = 14;
@@ -84,7 +85,7 @@ export function splitByColour(
     c2b = s2b / (n - n1);
   }
   // The planes hold 2 levels per CIELAB unit.
-  if (Math.hypot(c1a - c2a, c1b - c2b) / 2 < MIN_GAP) return [];
+  if (hypot(c1a - c2a, c1b - c2b) / 2 < MIN_GAP) return [];
   // Each colour a disc: its pixels' moments.
   const mom = new Float64Array(12);
   for (let i = 0; i < n; i++) {
@@ -102,6 +103,6 @@ export function splitByColour(
   }
   // Side by side, not one inside the other (a dot with a lighter middle).
   const [d1, d2] = out as [Disc, Disc];
-  if (Math.hypot(d1.x - d2.x, d1.y - d2.y) < 0.7 * (d1.r + d2.r)) return [];
+  if (hypot(d1.x - d2.x, d1.y - d2.y) < 0.7 * (d1.r + d2.r)) return [];
   return out;
 }

@@ -4,6 +4,7 @@
  */
 import { roundRegions, type Region, type TreeOptions } from "./tree.ts";
 import type { Planes } from "./prepare.ts";
+import { hypot } from "./hypot.ts";
 
 /**
  * A region with what the detector adds: `kind` 0 lighter, 1 darker, 2 more coloured than around
@@ -196,17 +197,17 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
   const { width, height } = planes;
   const plane = c.kind === 2 ? planes.D : planes.L;
   const flip = c.kind === 1 ? 255 : 0;
+  const { x: cx, y: cy } = c;
   const ca = Math.cos(c.angle);
   const sa = Math.sin(c.angle);
   let count = 0;
   let over = 0;
   for (let k = 0; k < 16; k++) {
-    const t = (k * Math.PI) / 8;
-    const ex = Math.cos(t) * c.a;
-    const ey = Math.sin(t) * c.b;
+    const ex = TURNS_16.cos[k]! * c.a;
+    const ey = TURNS_16.sin[k]! * c.b;
     const dx = ex * ca - ey * sa;
     const dy = ex * sa + ey * ca;
-    const reach = Math.hypot(dx, dy);
+    const reach = hypot(dx, dy);
     // Steps of half a pixel from 0.3 to 2 times the rim's distance, or up to the picture's edge.
     const steps = Math.ceil((1.7 * reach) / 0.5);
     if (profile.length <= steps) profile = new Int32Array(2 * steps + 2);
@@ -214,8 +215,8 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
     for (let j = 0; j <= steps; j++) {
       const s = 0.3 + (1.7 * j) / steps;
       // Rounded to the nearest pixel (floor of x + 0.5 is quicker than Math.round here).
-      const x = Math.floor(c.x + dx * s + 0.5);
-      const y = Math.floor(c.y + dy * s + 0.5);
+      const x = Math.floor(cx + dx * s + 0.5);
+      const y = Math.floor(cy + dy * s + 0.5);
       if (x < 0 || y < 0 || x >= width || y >= height) break;
       profile[n++] = plane[y * width + x]! ^ flip;
     }
@@ -283,10 +284,12 @@ export function ringGaps(
   r: Candidate,
   colour: [number, number, number],
   scale = 1.6,
-): number[] {
-  return ringPixels(planes, r, 24, scale)
-    .map((i) => pixelGap(planes, i, colour))
-    .sort((p, q) => p - q);
+): Float64Array {
+  const n = ringPixels(planes, r, TURNS_24, scale);
+  const gaps = new Float64Array(n);
+  for (let k = 0; k < n; k++) gaps[k] = pixelGap(planes, ringAt[k]!, colour);
+  // A typed array sorts by value, as the comparator (p, q) => p - q would.
+  return gaps.sort();
 }
 
 /** The ring's points inside the picture, with the CIELAB distance from `colour` to each. */
@@ -296,11 +299,13 @@ export function ringPoints(
   colour: [number, number, number],
   scale: number,
 ): { x: number; y: number; gap: number }[] {
-  return ringPixels(planes, r, 24, scale).map((i) => ({
-    x: i % planes.width,
-    y: Math.floor(i / planes.width),
-    gap: pixelGap(planes, i, colour),
-  }));
+  const n = ringPixels(planes, r, TURNS_24, scale);
+  const out: { x: number; y: number; gap: number }[] = [];
+  for (let k = 0; k < n; k++) {
+    const i = ringAt[k]!;
+    out.push({ x: i % planes.width, y: Math.floor(i / planes.width), gap: pixelGap(planes, i, colour) });
+  }
+  return out;
 }
 
 /** CIELAB distance from `colour` to the working pixel `i`. */
@@ -313,41 +318,66 @@ function pixelGap(planes: Planes, i: number, colour: readonly number[]): number 
 
 /** The distance that `rank` of every 24 ring points are nearer than; Infinity (no objection)
  * when too little of the ring is inside the picture to judge. */
-export function ringRank(gaps: number[], rank: number): number {
+export function ringRank(gaps: ArrayLike<number>, rank: number): number {
   if (gaps.length < 12) return Infinity;
   return gaps[Math.floor((rank * gaps.length) / 24)]!;
 }
 
-/**
- * The pixels of `count` points evenly spaced on the ellipse `scale` times the region's (plus 1.5
- * pixels), those inside the picture.
- */
-function ringPixels(planes: Planes, r: Region, count: number, scale: number): number[] {
-  const { width, height } = planes;
-  const out: number[] = [];
-  const ca = Math.cos(r.angle);
-  const sa = Math.sin(r.angle);
+/** Cosines and sines of angles evenly spaced around the circle, from 0. */
+interface Turns {
+  cos: Float64Array;
+  sin: Float64Array;
+}
+
+function turns(count: number): Turns {
+  const cos = new Float64Array(count);
+  const sin = new Float64Array(count);
   for (let k = 0; k < count; k++) {
     const t = (2 * k * Math.PI) / count;
-    const u = Math.cos(t) * (r.a * scale + 1.5);
-    const v = Math.sin(t) * (r.b * scale + 1.5);
+    cos[k] = Math.cos(t);
+    sin[k] = Math.sin(t);
+  }
+  return { cos, sin };
+}
+
+// The angles of rim rays and ring points, the same on every call: worked out once.
+const TURNS_16 = turns(16);
+const TURNS_24 = turns(24);
+
+/**
+ * The pixels of points evenly spaced (at `at`) on the ellipse `scale` times the region's (plus
+ * 1.5 pixels), those inside the picture: written to `ringAt`, and how many there are returned.
+ */
+function ringPixels(planes: Planes, r: Region, at: Turns, scale: number): number {
+  const { width, height } = planes;
+  const ca = Math.cos(r.angle);
+  const sa = Math.sin(r.angle);
+  let n = 0;
+  for (let k = 0; k < at.cos.length; k++) {
+    const u = at.cos[k]! * (r.a * scale + 1.5);
+    const v = at.sin[k]! * (r.b * scale + 1.5);
     const x = Math.round(r.x + u * ca - v * sa);
     const y = Math.round(r.y + u * sa + v * ca);
-    if (x >= 0 && y >= 0 && x < width && y < height) out.push(y * width + x);
+    if (x >= 0 && y >= 0 && x < width && y < height) ringAt[n++] = y * width + x;
   }
-  return out;
+  return n;
 }
+
+/** The last ring's pixels and one channel of its colours, reused from call to call (each ring
+ * is read out before the next is taken). */
+const ringAt = new Int32Array(24);
+const ringValues = new Float64Array(24);
 
 /** Per-channel median CIELAB colour of 16 points on a ring at 1.5 times the region's ellipse. */
 export function ringColour(planes: Planes, r: Region): [number, number, number] | null {
-  const ring = ringPixels(planes, r, 16, 1.5);
-  if (ring.length < 8) return null;
-  const med = (v: number[]): number => middle(v, 0, v.length);
-  return [
-    med(ring.map((i) => planes.L[i]! / 2.55)),
-    med(ring.map((i) => (planes.A[i]! - 128) / 2)),
-    med(ring.map((i) => (planes.B[i]! - 128) / 2)),
-  ];
+  const n = ringPixels(planes, r, TURNS_16, 1.5);
+  if (n < 8) return null;
+  for (let k = 0; k < n; k++) ringValues[k] = planes.L[ringAt[k]!]! / 2.55;
+  const l = middle(ringValues, 0, n);
+  for (let k = 0; k < n; k++) ringValues[k] = (planes.A[ringAt[k]!]! - 128) / 2;
+  const a = middle(ringValues, 0, n);
+  for (let k = 0; k < n; k++) ringValues[k] = (planes.B[ringAt[k]!]! - 128) / 2;
+  return [l, a, middle(ringValues, 0, n)];
 }
 
 /** CIELAB distance from `colour` to the median colour of a ring around `r`. */
@@ -361,7 +391,7 @@ function ringDistance(planes: Planes, r: Region, colour: [number, number, number
 export function hueGap(p: readonly number[], q: readonly number[]): number {
   const k = 50 / (p[0]! + 16);
   const m = 50 / (q[0]! + 16);
-  return Math.hypot(p[1]! * k - q[1]! * m, p[2]! * k - q[2]! * m);
+  return hypot(p[1]! * k - q[1]! * m, p[2]! * k - q[2]! * m);
 }
 
 /** Distance between two CIELAB colours (CIE76). */

@@ -43,17 +43,26 @@ export interface AnalysisDetails extends CircleCount {
 
 /** Counts the round coloured dots in an RGBA picture. Pure and deterministic. */
 export function countCircles(image: RgbaImage): CircleCount {
-  const { count, circles } = analyse(image);
+  // Nobody reads why regions were dropped here: the reasons are not written.
+  const { count, circles } = run(image, {}, undefined);
   return { count, circles };
 }
 
 export { SELECT_OPTIONS, type SelectOptions } from "./choose/options.ts";
 
 /** countCircles with everything it considered, and settings to try (development tools). */
-export function analyse(
+export function analyse(image: RgbaImage, options: Partial<RunOptions> = {}): AnalysisDetails {
+  const reasons = new Map<Candidate, string>();
+  return { ...run(image, options, reasons), reasons };
+}
+
+type RunOptions = SelectOptions & { stopShare: number; noLarge: boolean };
+
+function run(
   image: RgbaImage,
-  options: Partial<SelectOptions & { stopShare: number; noLarge: boolean }> = {},
-): AnalysisDetails {
+  options: Partial<RunOptions>,
+  reasons: Map<Candidate, string> | undefined,
+): Omit<AnalysisDetails, "reasons"> {
   if (!image || !(image.data instanceof Uint8ClampedArray))
     throw new TypeError("image data must be RGBA bytes");
   const { width, height } = image;
@@ -81,7 +90,6 @@ export function analyse(
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
   );
   const opts = { ...SELECT_OPTIONS, ...options };
-  const reasons = new Map<Candidate, string>();
   const kept = selectDots(
     candidates,
     planes.width,
@@ -121,7 +129,7 @@ export function analyse(
     y: round2((c.y + 0.5) * f),
     r: round2(c.r * f),
   }));
-  return { count: circles.length, circles, candidates, kept, reasons, factor: f };
+  return { count: circles.length, circles, candidates, kept, factor: f };
 }
 
 function round2(v: number): number {

@@ -6,6 +6,7 @@
  */
 
 import { addPixel, momentEllipse } from "./moments.ts";
+import { hypot } from "./hypot.ts";
 
 export interface Disc {
   x: number;
@@ -27,32 +28,37 @@ export function regionPixels(
   width: number,
   invert: boolean,
   box: { x0: number; y0: number; x1: number; y1: number; seed: number; level: number },
-): number[] {
+): Int32Array {
   const flip = invert ? 255 : 0;
-  const bw = box.x1 - box.x0 + 1;
-  const seen = new Uint8Array(bw * (box.y1 - box.y0 + 1));
+  const { x0, y0, x1, y1, level } = box;
+  const bw = x1 - x0 + 1;
+  const size = bw * (y1 - y0 + 1);
+  const seen = new Uint8Array(size);
+  // Every pixel is put on the stack once, when first seen, and taken off into `out` once.
+  const stack = new Int32Array(size);
+  const out = new Int32Array(size);
   const sx = box.seed % width;
-  seen[((box.seed - sx) / width - box.y0) * bw + (sx - box.x0)] = 1;
-  const stack = [box.seed];
-  const out: number[] = [];
-  const visit = (nx: number, ny: number): void => {
-    if (nx < box.x0 || nx > box.x1 || ny < box.y0 || ny > box.y1) return;
-    const m = (ny - box.y0) * bw + (nx - box.x0);
-    if (seen[m] || (plane[ny * width + nx]! ^ flip) < box.level) return;
-    seen[m] = 1;
-    stack.push(ny * width + nx);
-  };
-  while (stack.length) {
-    const p = stack.pop()!;
-    out.push(p);
+  seen[((box.seed - sx) / width - y0) * bw + (sx - x0)] = 1;
+  stack[0] = box.seed;
+  let top = 1;
+  let n = 0;
+  while (top > 0) {
+    const p = stack[--top]!;
+    out[n++] = p;
     const x = p % width;
     const y = (p - x) / width;
-    visit(x - 1, y);
-    visit(x + 1, y);
-    visit(x, y - 1);
-    visit(x, y + 1);
+    // The four neighbours, in the order left, right, up, down.
+    for (let k = 0; k < 4; k++) {
+      const nx = k === 0 ? x - 1 : k === 1 ? x + 1 : x;
+      const ny = k === 2 ? y - 1 : k === 3 ? y + 1 : y;
+      if (nx < x0 || nx > x1 || ny < y0 || ny > y1) continue;
+      const m = (ny - y0) * bw + (nx - x0);
+      if (seen[m] || (plane[ny * width + nx]! ^ flip) < level) continue;
+      seen[m] = 1;
+      stack[top++] = ny * width + nx;
+    }
   }
-  return out;
+  return out.subarray(0, n);
 }
 
 /** Two peaks whose way between them stays this share of the smaller one's radius deep have no neck. */
@@ -60,7 +66,7 @@ const NO_NECK = 0.95;
 
 /** The least distance to the outside on the straight way between two peaks, in pixels. */
 function neck(dist: Int32Array, w: number, bx: number, by: number, p: Disc, q: Disc): number {
-  const steps = Math.max(2, Math.ceil(Math.hypot(q.x - p.x, q.y - p.y) * 2));
+  const steps = Math.max(2, Math.ceil(hypot(q.x - p.x, q.y - p.y) * 2));
   let low = Infinity;
   for (let t = 1; t < steps; t++) {
     const x = Math.round(p.x + ((q.x - p.x) * t) / steps) - bx;
@@ -132,7 +138,7 @@ export function splitRegion(
   peaks.sort((p, q) => q.r - p.r || p.y - q.y || p.x - q.x);
   const discs: Disc[] = [];
   for (const p of peaks) {
-    if (discs.some((d) => Math.hypot(d.x - p.x, d.y - p.y) < Math.max(d.r, p.r) * 1.2)) continue;
+    if (discs.some((d) => hypot(d.x - p.x, d.y - p.y) < Math.max(d.r, p.r) * 1.2)) continue;
     discs.push(p);
   }
   // Touching dots come in twos and threes.
@@ -159,7 +165,7 @@ export function splitRegion(
       let bestGap = Infinity;
       for (let j = 0; j < k; j++) {
         const d = discs[j]!;
-        const gap = Math.hypot(px - d.x, py - d.y) - d.r;
+        const gap = hypot(px - d.x, py - d.y) - d.r;
         if (gap < bestGap) {
           bestGap = gap;
           best = j;

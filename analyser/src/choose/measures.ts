@@ -17,7 +17,7 @@ export interface Measures {
   /** First-quartile CIELAB distance from `colour` to the ring around `shape` (see detect.ts). */
   ringGap: (shape: Candidate, colour: [number, number, number]) => number;
   /** The sorted CIELAB distances from `colour` to the points of that ring. */
-  ringGaps: (shape: Candidate, colour: [number, number, number], scale?: number) => number[];
+  ringGaps: (shape: Candidate, colour: [number, number, number], scale?: number) => ArrayLike<number>;
   /** Median CIELAB colour of a ring around the region. */
   ringColour: (c: Candidate) => [number, number, number] | null;
   /** How the colours around a region match its ellipse, against the ring's colour. */

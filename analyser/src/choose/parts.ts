@@ -9,6 +9,7 @@ import { radius } from "./grid.ts";
 import type { Measures } from "./measures.ts";
 import type { SelectOptions } from "./options.ts";
 import type { Print } from "./print.ts";
+import { hypot } from "../hypot.ts";
 
 /** How a part came about, for the part judge. */
 export const PART_SOURCE = { shape: 0, colour: 1, kept: 2, bump: 3 } as const;
@@ -45,8 +46,8 @@ export function withoutWaists(discs: Disc[], opts: SelectOptions, measure: Measu
         discs.some((e, k) => {
           if (j === i || k === i || k <= j || p.r >= opts.waistRadius * d.r || p.r >= opts.waistRadius * e.r)
             return false;
-          const via = Math.hypot(d.x - p.x, d.y - p.y) + Math.hypot(e.x - p.x, e.y - p.y);
-          if (via >= opts.waistDetour * Math.hypot(d.x - e.x, d.y - e.y)) return false;
+          const via = hypot(d.x - p.x, d.y - p.y) + hypot(e.x - p.x, e.y - p.y);
+          if (via >= opts.waistDetour * hypot(d.x - e.x, d.y - e.y)) return false;
           // A small dot between two big ones is most often of another colour.
           return labDistance(colours[i]!, colours[j]!) < 12 && labDistance(colours[i]!, colours[k]!) < 12;
         }),
@@ -61,7 +62,7 @@ export function withoutWaists(discs: Disc[], opts: SelectOptions, measure: Measu
 export function outerSide(p: Candidate, whole: Candidate, measure: Measures): Candidate {
   const dx = p.x - whole.x;
   const dy = p.y - whole.y;
-  const d = Math.hypot(dx, dy);
+  const d = hypot(dx, dy);
   if (d < 1) return p;
   const t = (0.5 * radius(p)) / d;
   return { ...p, colour: measure.colourAt(p.x + dx * t, p.y + dy * t) };

@@ -3,16 +3,19 @@
  * what is like them.
  */
 import { labDistance, type Candidate } from "../detect.ts";
-import { byScore, clash, Grid, radius } from "./grid.ts";
+import { byScore, Grid, radius } from "./grid.ts";
 import type { SelectOptions } from "./options.ts";
+import { hypot } from "../hypot.ts";
 
 type Colour = [number, number, number];
 
-/** Alike in colour (nearer for two kinds: a teal dot and a print's grey-blue hearts are not) and size. */
-function similar(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
-  const rp = radius(p);
-  const rq = radius(q);
-  if (rp > rq * 1.5 || rq > rp * 1.5) return false;
+/** Two regions are alike when alike in size, of radii `rp` and `rq`, and in colour. */
+function alikeSize(rp: number, rq: number): boolean {
+  return rp <= rq * 1.5 && rq <= rp * 1.5;
+}
+
+/** Nearer in colour for two kinds: a teal dot and a print's grey-blue hearts are not alike. */
+function alikeColour(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
   const dl = p.colour[0] - q.colour[0];
   const da = p.colour[1] - q.colour[1];
   const db = p.colour[2] - q.colour[2];
@@ -22,8 +25,13 @@ function similar(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
 
 /** Marks with enough others alike (fewer needed for small ones), among one region per place. */
 function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
-  const sorted = places.slice().sort((p, q) => radius(p) - radius(q) || byScore(p, q));
-  const radii = sorted.map(radius);
+  // Smallest first, each radius taken once rather than at every comparison.
+  const placeRadii = places.map(radius);
+  const order = places
+    .map((_, i) => i)
+    .sort((i, j) => placeRadii[i]! - placeRadii[j]! || byScore(places[i]!, places[j]!));
+  const sorted = order.map((i) => places[i]!);
+  const radii = order.map((i) => placeRadii[i]!);
   const marks: Candidate[] = [];
   for (let i = 0; i < sorted.length; i++) {
     const c = sorted[i]!;
@@ -32,9 +40,9 @@ function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions
     const need = small ? opts.smallPatternCount : opts.patternCount;
     let twins = 0;
     for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
-      if (similar(c, sorted[j]!, opts)) twins++;
+      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
     for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
-      if (similar(c, sorted[j]!, opts)) twins++;
+      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
     if (twins >= need) marks.push(c);
   }
   return marks;
@@ -53,6 +61,8 @@ export class Print {
   readonly colours: PrintColour[] = [];
   private readonly grid = new Grid(8);
   private readonly largest: number;
+  /** The radius of each mark, in the order of `marks`. */
+  private readonly markRadii: number[];
 
   constructor(
     places: Candidate[],
@@ -61,7 +71,8 @@ export class Print {
   ) {
     this.marks = patternMarks(places, diagonal, opts);
     for (const m of this.marks) this.grid.add(m);
-    const radii = this.marks.map(radius).sort((a, b) => a - b);
+    this.markRadii = this.marks.map(radius);
+    const radii = this.markRadii.slice().sort((a, b) => a - b);
     this.largest = radii[radii.length - 1] ?? 0;
     const groups: { colour: Colour; radii: number[] }[] = [];
     for (const m of this.marks) {
@@ -77,18 +88,27 @@ export class Print {
 
   /** Whether the region is in the place of a mark. */
   isMark(c: Candidate): boolean {
-    return this.grid.any(c, (m) => clash(c, m));
+    return this.grid.clashes(c);
   }
 
   /** Alike in kind, colour and size to a mark: one more mark of the print. */
   isLike(c: Candidate): boolean {
-    return radius(c) <= this.largest * 1.5 && this.marks.some((m) => similar(c, m, this.opts));
+    const r = radius(c);
+    if (r > this.largest * 1.5) return false;
+    for (let i = 0; i < this.marks.length; i++)
+      if (alikeSize(r, this.markRadii[i]!) && alikeColour(c, this.marks[i]!, this.opts)) return true;
+    return false;
   }
 
   /** The contrast of the clearest mark alike to the region, or 0 when none is. */
   likeStrength(c: Candidate): number {
+    const r = radius(c);
     let most = 0;
-    for (const m of this.marks) if (m.strength > most && similar(c, m, this.opts)) most = m.strength;
+    for (let i = 0; i < this.marks.length; i++) {
+      const m = this.marks[i]!;
+      if (m.strength > most && alikeSize(r, this.markRadii[i]!) && alikeColour(c, m, this.opts))
+        most = m.strength;
+    }
     return most;
   }
 
@@ -96,7 +116,7 @@ export class Print {
   markAtHeart(d: { x: number; y: number; r: number }): boolean {
     return this.marks.some((m) => {
       const rm = radius(m);
-      return Math.hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
+      return hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
     });
   }
 

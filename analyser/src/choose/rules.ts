@@ -17,7 +17,7 @@ export interface Judged {
   /** The median colour of a ring around it, or null. */
   ring: Colour | null;
   /** The sorted distances from its colour to the points of a ring `scale` times its size. */
-  ringGaps: (scale: number) => number[];
+  ringGaps: (scale: number) => ArrayLike<number>;
   /** The contrast of the clearest mark of the print alike to it (print.ts), 0 when none is. */
   printStrength: () => number;
 }

@@ -13,6 +13,7 @@ import { part, PART_SOURCE, PartJudge, splitParts, withoutWaists } from "./parts
 import { Print } from "./print.ts";
 import type { Disc } from "../split.ts";
 import { firstRule } from "./rules.ts";
+import { hypot } from "../hypot.ts";
 
 /** What every step reads: the settings, the picture's measures, the print, and where to note why
  * a region is not a dot. */
@@ -33,7 +34,7 @@ export function selectDots(
   measure: Measures,
   reasons?: Map<Candidate, string>,
 ): Candidate[] {
-  const diagonal = Math.hypot(width, height);
+  const diagonal = hypot(width, height);
   const print = new Print(onePerPlace(all), diagonal, opts);
   const f = newFeatures();
   const measured = (c: Candidate): typeof f =>
@@ -61,7 +62,7 @@ export function selectDots(
   for (const k of whole) if (!kept.includes(k)) grid.add(k);
   // Parts of a split region count where no round dot was found.
   for (const p of partPlaces) {
-    if (final.includes(p) || grid.any(p, (k) => clash(p, k))) continue;
+    if (final.includes(p) || grid.clashes(p)) continue;
     final.push(p);
     grid.add(p);
   }
@@ -133,8 +134,7 @@ function withoutPatches(dots: Candidate[]): Candidate[] {
     const held: Candidate[] = [];
     near.any(c, (k) => {
       if (k === c || held.includes(k)) return false;
-      if (k.strength < c.strength || k.area >= c.area * 0.5 || Math.hypot(k.x - c.x, k.y - c.y) >= r)
-        return false;
+      if (k.strength < c.strength || k.area >= c.area * 0.5 || hypot(k.x - c.x, k.y - c.y) >= r) return false;
       if (!held.some((h) => clash(h, k))) held.push(k);
       return held.length >= 2;
     });
@@ -149,8 +149,7 @@ function withoutRescuedOverlaps(placed: Candidate[], rescued: Set<Candidate>, ch
     if (!rescued.has(c)) return true;
     const over = placed.some(
       (k) =>
-        !rescued.has(k) &&
-        Math.hypot(k.x - c.x, k.y - c.y) < choice.opts.rescueOverlap * (radius(k) + radius(c)),
+        !rescued.has(k) && hypot(k.x - c.x, k.y - c.y) < choice.opts.rescueOverlap * (radius(k) + radius(c)),
     );
     if (over) choice.reasons?.set(c, "overlaps a dot");
     return !over;
@@ -168,7 +167,7 @@ function withoutPieces(apart: Candidate[], placed: Candidate[], choice: Choice):
     const again = ring.filter(
       (q) =>
         q.gap < opts.againGap &&
-        !others.some((o) => Math.hypot(o.x - q.x, o.y - q.y) < opts.aroundDot * radius(o)),
+        !others.some((o) => hypot(o.x - q.x, o.y - q.y) < opts.aroundDot * radius(o)),
     ).length;
     const piece = ring.length >= 12 && again >= opts.againPoints;
     if (piece) choice.reasons?.set(c, "piece of an area");
@@ -200,7 +199,7 @@ function withoutCutDots(kept: Candidate[], all: Candidate[], choice: Choice): Ca
           c.area >= opts.minArea &&
           c.area >= 0.5 * k.area &&
           c.area <= 2 * k.area &&
-          Math.hypot(c.x - k.x, c.y - k.y) < 0.5 * r,
+          hypot(c.x - k.x, c.y - k.y) < 0.5 * r,
       )
       .map((c) => measure.lopsided(c))
       .filter((v) => !Number.isNaN(v))
@@ -258,7 +257,7 @@ function replaceByHeldParts(final: Candidate[], partPlaces: Candidate[], opts: S
     const k = final[i]!;
     if (k.kind !== 2 || k.roundness >= opts.holdRoundness) continue;
     const r = radius(k);
-    const held = partPlaces.filter((p) => Math.hypot(p.x - k.x, p.y - k.y) < r && radius(p) < r * 0.85);
+    const held = partPlaces.filter((p) => hypot(p.x - k.x, p.y - k.y) < r && radius(p) < r * 0.85);
     if (held.length < 2) continue;
     final.splice(i, 1, ...held);
     i += held.length - 1;
@@ -276,7 +275,7 @@ function addBumps(all: Candidate[], final: Candidate[], grid: Grid, choice: Choi
     if (
       print.isLike(p) ||
       !choice.parts.clear(p, joint, PART_SOURCE.bump, held.length + 1) ||
-      grid.any(p, (q) => clash(p, q))
+      grid.clashes(p)
     )
       return false;
     final.push(p);
@@ -291,7 +290,7 @@ function addBumps(all: Candidate[], final: Candidate[], grid: Grid, choice: Choi
     for (const joint of all) {
       if (joint.kind !== k.kind || joint.roundness >= opts.splitRoundness) continue;
       if (joint.area < k.area * 1.1 || joint.area > k.area * 3) continue;
-      if (Math.hypot(joint.x - k.x, joint.y - k.y) > r) continue;
+      if (hypot(joint.x - k.x, joint.y - k.y) > r) continue;
       if (addBump(joint, [k])) break;
     }
   }
