@@ -56,7 +56,9 @@ export function analyse(image: RgbaImage, options: Partial<RunOptions> = {}): An
   return { ...run(image, options, reasons), reasons };
 }
 
-type RunOptions = SelectOptions & { stopShare: number; noLarge: boolean };
+/** Besides the choice's settings: where the region pass stops, no search for one large object,
+ * and the round regions of a* and b* added (four more passes; off in the count). */
+type RunOptions = SelectOptions & { stopShare: number; noLarge: boolean; huePlanes: boolean };
 
 function run(
   image: RgbaImage,
@@ -88,6 +90,7 @@ function run(
     options.minJudgeStrength ?? SELECT_OPTIONS.minJudgeStrength,
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
+    options.huePlanes ?? false,
   );
   const opts = { ...SELECT_OPTIONS, ...options };
   const kept = selectDots(
