@@ -139,10 +139,12 @@ export const SELECT_OPTIONS: SelectOptions = {
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,
-  // On the tune renders at the five sizes, the kept dots 1.4 times as long as the median one or
-  // more have places lopsided up to 0.08; the parts of dots a fold cuts (38 % and 45 % visible)
-  // are 1.5 to 2.6 times as long and 0.12 to 0.14 lopsided.
-  cutElongation: 1.4,
+  // Off. On the tune renders at the five sizes, the kept dots 1.4 times as long as the median
+  // one or more have places lopsided up to 0.08; the parts of dots a fold cuts (38 % and 45 %
+  // visible) are 1.5 to 2.6 times as long and 0.12 to 0.14 lopsided. At 1.4 the step mends those
+  // two renders but drops whole long dots of generated scenes (3 of the 500 tune scenes and 3 of
+  // 1,000 others, seeds 20001 to 21000, none gained); `{ cutElongation: 1.4 }` turns it on.
+  cutElongation: Infinity,
   cutLopsided: 0.1,
   minJudgeStrength: 2.25,
   minLogOdds: 3,

@@ -59,7 +59,8 @@ function foldPicture(
   return { data, width, height };
 }
 
-describe("a dot cut by a fold", () => {
+describe("a dot cut by a fold, with the step on", () => {
+  const on = { cutElongation: 1.4 };
   const round = (x: number, y: number): boolean => (x - 230) ** 2 + (y - 170) ** 2 <= 14 * 14;
   const cases: [string, (x: number, y: number) => boolean, number | undefined, number][] = [
     ["64 % of it showing is not counted", (x, y) => round(x, y) && y < 173, 174, 4],
@@ -72,13 +73,13 @@ describe("a dot cut by a fold", () => {
     ],
   ];
   it.each(cases)("%s", (_name, middle, line, want) => {
-    const found = analyse(foldPicture(middle, line));
+    const found = analyse(foldPicture(middle, line), on);
     expect(found.count).toBe(want);
     expect([...found.reasons.values()].includes("cut by a fold")).toBe(want === 4);
   });
-  it("is counted when the step is off", () => {
+  it("is counted when the step is off, as it is in the count", () => {
     const [, cut, line] = cases[0]!;
-    expect(analyse(foldPicture(cut, line), { cutElongation: Infinity }).count).toBe(5);
+    expect(analyse(foldPicture(cut, line)).count).toBe(5);
   });
 });
 
@@ -96,12 +97,18 @@ const renders: [string, string, number, number?][] = [
   ["two small touching dots are split", "pj_236.jpg", 8],
   // A small black dot under side light that the judge doubts a little.
   ["a small dark dot is kept", "pj_209.jpg", 8, 480],
-  // A pink dot of which a fold leaves 38 % showing, and a purple one 45 %, each beside whole dots.
+];
+// With the step for dots cut by a fold on: a pink dot of which a fold leaves 38 % showing, and a
+// purple one 45 %, each beside whole dots.
+const cutRenders: [string, string, number, number][] = [
   ["a dot cut by a fold is not counted", "pj_146.jpg", 5, 1600],
   ["a dot at a fold's edge, half hidden, is not counted", "pj_247.jpg", 2, 480],
 ];
 describe.skipIf(!existsSync(pajama))("choosing the dots of renders", () => {
   it.each(renders)("%s (%s)", async (_name, file, want, side = 640) => {
     expect(countCircles(await resized(join(pajama, file), side)).count).toBe(want);
+  });
+  it.each(cutRenders)("%s (%s), with the step on", async (_name, file, want, side) => {
+    expect(analyse(await resized(join(pajama, file), side), { cutElongation: 1.4 }).count).toBe(want);
   });
 });
