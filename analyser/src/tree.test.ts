@@ -69,23 +69,8 @@ describe("the region pass", () => {
     expect(dark.some((r) => Math.hypot(r.x - 60, r.y - 30) < 1 && r.roundness > 0.85)).toBe(true);
   });
 
-  it("keeps three dots touching in a cluster as one region for splitting, but not a ragged patch", () => {
-    // Three dots of different sizes pressed together: not round, but compact and smooth-edged
-    // except at the two necks, whose steps lengthen the outline by about a quarter.
-    const dots: [number, number, number][] = [
-      [40, 40, 8],
-      [52.38, 48.47, 7.5],
-      [37.9, 57.37, 10],
-    ];
-    const cluster = roundRegions(
-      plane(100, 100, (x, y) => dots.some(([cx, cy, r]) => Math.hypot(x - cx, y - cy) <= r)),
-      100,
-      100,
-      false,
-      opts,
-    );
-    expect(cluster.map((r) => [r.blob, r.area > 600])).toEqual([[true, true]]);
-    // A patch of the same size whose outline is a comb of short teeth is not one.
+  it("does not keep a ragged patch as a region for splitting", () => {
+    // A patch whose outline is a comb of short teeth: compact, but its outline is too long.
     const comb = roundRegions(
       plane(
         100,

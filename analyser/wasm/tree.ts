@@ -175,9 +175,10 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
   dev = Math.max(dev, Math.log(boundary));
   const slack = 0.12 / Math.sqrt(b);
   const roundness = 1 - Math.max(0, dev - slack) * 4;
-  // Compact and smooth-edged: touching dots to split. Three dots pressed together lengthen the
-  // outline by about a quarter at their necks; a ragged patch by more.
-  const blob = n >= minBlobArea && fill >= 0.7 && boundary <= 1.28;
+  // Compact and smooth-edged: touching dots to split; a ragged patch's outline is longer. (Three
+  // dots pressed together come to about 1.26: a limit of 1.28 finds them, but counted a tune
+  // render wrong at its own size.)
+  const blob = n >= minBlobArea && fill >= 0.7 && boundary <= 1.25;
   if (roundness < minRoundness && !blob) return false;
   addRegion(r, sr, lv, mx, my, a, b, 2 * cxy, cxx - cyy, roundness, blob);
   return true;
