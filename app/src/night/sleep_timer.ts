@@ -4,7 +4,7 @@
  * a plain function of the state and one event, so the screens and their tests share one truth.
  */
 
-import { arabicDigits } from "../core/helpers/arabic_digits";
+import { countedNoun } from "../core/helpers/counted_noun";
 
 /** Off, a number of minutes, or the end of the story on the screen. */
 export type SleepTimerChoice = "off" | 10 | 20 | 30 | "afterStory";
@@ -85,10 +85,7 @@ export function minutesLeft(state: SleepTimerState, now: number, minuteMs: numbe
 
 /** "بقيت ٩ دقائق", with the noun's Arabic number forms: one, two, three to ten, eleven and more. */
 export function minutesLeftText(minutes: number): string {
-  if (minutes === 1) return "بقيت دقيقة";
-  if (minutes === 2) return "بقيت دقيقتان";
-  if (minutes <= 10) return `بقيت ${arabicDigits(minutes)} دقائق`;
-  return `بقيت ${arabicDigits(minutes)} دقيقة`;
+  return `بقيت ${countedNoun(minutes, { one: "دقيقة", two: "دقيقتان", plural: "دقائق", singular: "دقيقة" })}`;
 }
 
 /** The stored text of a choice, and back; anything unknown reads as "off". */

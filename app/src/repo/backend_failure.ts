@@ -1,3 +1,5 @@
+import { countedNoun } from "../core/helpers/counted_noun";
+
 /** Why a backend call ended without a result the screen can use. */
 export type BackendFailureKind =
   /** No connection to the backend: offline, refused, or the name did not resolve. */
@@ -56,12 +58,9 @@ export const timeoutNotice = "لم يصل رد من الخادم في الوقت
 export const serverFaultNotice = "حدث خلل في الخادم. حاول مرة أخرى بعد قليل";
 export const sessionEndedNotice = "انتهت الجلسة. قم بتسجيل الدخول من جديد";
 
-/** A number of minutes in words: one and two by the noun alone, 3 to 10 with the plural, then the singular. */
+/** A number of minutes in words, in Western digits, the dual in its object form (after "بعد"). */
 export function minutesText(minutes: number): string {
-  if (minutes === 1) return "دقيقة";
-  if (minutes === 2) return "دقيقتين";
-  if (minutes <= 10) return `${minutes} دقائق`;
-  return `${minutes} دقيقة`;
+  return countedNoun(minutes, { one: "دقيقة", two: "دقيقتين", plural: "دقائق", singular: "دقيقة" }, String);
 }
 
 export function tooManyTriesNotice(minutes: number | undefined): string {

@@ -6,6 +6,7 @@
  */
 
 import { arabicDigits } from "../../core/helpers/arabic_digits";
+import { countedNoun } from "../../core/helpers/counted_noun";
 
 export const minGoodCount = 3;
 export const maxGoodCount = 8;
@@ -19,10 +20,7 @@ export const noPictureNotice = "تعذر التقاط صورة بالكامير�
 /** "٥ نقاط", with the noun's Arabic number forms: one, two, three to ten, eleven and more. */
 export function dotsText(count: number): string {
   if (count <= 0) return "لا نقاط";
-  if (count === 1) return "نقطة واحدة";
-  if (count === 2) return "نقطتان";
-  if (count <= 10) return `${arabicDigits(count)} نقاط`;
-  return `${arabicDigits(count)} نقطة`;
+  return countedNoun(count, { one: "نقطة واحدة", two: "نقطتان", plural: "نقاط", singular: "نقطة" });
 }
 
 /** The failed scan's second line: what was found, and what a story needs. */
