@@ -33,13 +33,18 @@ export function regionCandidates(
   for (let kind = 0; kind < 3; kind++) {
     const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts);
     for (const r of regions) {
-      const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
+      const strength = planeStrength(r, kind, meanWeight);
       if (strength < minStrength) continue;
       out.push(candidate(planes, r, kind, strength, ringWeight));
     }
   }
   if (huePlanes) out.push(...hueCandidates(planes, opts, minStrength, meanWeight, ringWeight, out));
   return out;
+}
+
+/** How far region `r` of a plane of `kind` stands out, in CIELAB units (see `meanWeight`). */
+function planeStrength(r: Region, kind: number, meanWeight: number): number {
+  return (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
 }
 
 /** Roundness a region of a* or b* needs to be added. */
@@ -65,7 +70,7 @@ function hueCandidates(
     for (const invert of [false, true]) {
       for (const r of roundRegions(plane, planes.width, planes.height, invert, opts)) {
         if (r.roundness < HUE_ROUNDNESS) continue;
-        const strength = (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[2]!;
+        const strength = planeStrength(r, 2, meanWeight);
         if (strength < minStrength || matches(r, found) || matches(r, out)) continue;
         // Not a blob to split: its pixels are those of another plane than the colour regions'.
         r.blob = false;
