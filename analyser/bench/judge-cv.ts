@@ -13,7 +13,7 @@ import { analyse } from "../src/index.ts";
 import { FEATURES, type Trees } from "../src/judge.ts";
 import { fitBoosted, type Sample } from "./boost.ts";
 import { inHalf, renderRegions, sceneRegions } from "./judge-data.ts";
-import { FIT_DEFAULTS, joinRegions, type FitSettings } from "./judge-fit.ts";
+import { FIT_DEFAULTS, joinRegions, matchedWeights, type FitSettings } from "./judge-fit.ts";
 import { cachedScenes } from "./scene-cache.ts";
 import { tunePictures } from "./sets.ts";
 import { SCENE_SEEDS, tuneHalf } from "./split.ts";
@@ -22,6 +22,10 @@ import { LONG_SIDES, resized } from "./sizes.ts";
 interface Setting extends Partial<FitSettings> {
   share?: number;
   drop?: string[];
+  /** Measures in which the scenes' regions are weighed to spread like the fit's renders' (judge-fit.ts). */
+  match?: string[];
+  bins?: number;
+  clip?: [number, number];
   from?: number;
   scenes?: number;
 }
@@ -51,11 +55,16 @@ async function countHalf(half: "A" | "B", trees?: Trees): Promise<string> {
   return `${half}: exact ${exact}/${n * LONG_SIDES.length}, same ${same}/${n}, right ${right}/${n}, scenes ${ok}/${scenes.length}`;
 }
 
+function measureIndex(name: string): number {
+  const f = FEATURES.indexOf(name as (typeof FEATURES)[number]);
+  if (f < 0) throw new Error(`no measure ${name}`);
+  return f;
+}
+
 function withoutMeasures(sample: Sample, drop: string[]): Sample {
   const x = sample.x.slice();
   for (const name of drop) {
-    const f = FEATURES.indexOf(name as (typeof FEATURES)[number]);
-    if (f < 0) throw new Error(`no measure ${name}`);
+    const f = measureIndex(name);
     for (let i = f; i < x.length; i += F) x[i] = 0;
   }
   return { ...sample, x };
@@ -70,7 +79,10 @@ for (const arg of settings) {
   const line: string[] = [];
   for (const held of ["A", "B"] as const) {
     const fitOn = inHalf(renderData, held === "A" ? "B" : "A");
-    let sample = joinRegions(sceneData, renderData, fitOn, s.share ?? 0, F);
+    const weights = s.match
+      ? matchedWeights(sceneData, renderData, fitOn, s.match.map(measureIndex), F, s.bins, s.clip)
+      : undefined;
+    let sample = joinRegions(sceneData, renderData, fitOn, s.share ?? 0, F, weights);
     if (s.drop) sample = withoutMeasures(sample, s.drop);
     const model = fitBoosted(sample, { ...FIT_DEFAULTS, ...s }, false);
     line.push(await countHalf(held, { ...model, features: FEATURES }));
