@@ -23,6 +23,25 @@ function alikeColour(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
   return dl * dl + da * da + db * db < limit * limit;
 }
 
+/**
+ * Alike in colour and contrast but for the light: shade multiplies the light of a mark and of the
+ * fabric around it by one factor k, and CIELAB's L* + 16, a* and b* all grow as the cube root of
+ * the light, so they all scale by k^(1/3), and so does the mark's contrast with the fabric. The
+ * darker mark's a* and b* are scaled up to the lighter one's L* and compared, and its contrast
+ * must be within half to twice what the scale gives (a dark grey dot and the shaded marks of a print
+ * are alike in hue, but the dot stands out several times more). The lighter may be up to twice as
+ * light (in L* + 16).
+ */
+export function alikeInShade(p: Candidate, q: Candidate, limit: number): boolean {
+  const s = (p.colour[0] + 16) / (q.colour[0] + 16);
+  if (s > 2 || s < 0.5) return false;
+  const contrast = p.strength / (s * q.strength);
+  if (contrast > 2 || contrast < 0.5) return false;
+  const da = p.colour[1] - s * q.colour[1];
+  const db = p.colour[2] - s * q.colour[2];
+  return da * da + db * db < limit * limit;
+}
+
 /** Marks with enough others alike (fewer needed for small ones), among one region per place. */
 function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
   // Smallest first, each radius taken once rather than at every comparison.
@@ -38,11 +57,15 @@ function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions
     const r = radii[i]!;
     const small = r < opts.smallRadius * diagonal;
     const need = small ? opts.smallPatternCount : opts.patternCount;
+    // Small marks of one kind count their twins in shade too.
+    const shade = small && opts.shadeLike > 0;
+    const alike = (q: Candidate): boolean =>
+      alikeColour(c, q, opts) || (shade && q.kind === c.kind && alikeInShade(c, q, opts.shadeLike));
     let twins = 0;
     for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
-      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
+      if (alikeSize(r, radii[j]!) && alike(sorted[j]!)) twins++;
     for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
-      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
+      if (alikeSize(r, radii[j]!) && alike(sorted[j]!)) twins++;
     if (twins >= need) marks.push(c);
   }
   return marks;
