@@ -81,32 +81,45 @@ export function framingsOf(file: string, meta: RenderJson): Framing[] {
       return placed;
     });
   const same = moved((x, y) => [x, y]);
+  // The same picture mirrored or turned (`across`: a quarter turn, which swaps width and height).
+  const geometric = (
+    kind: string,
+    pipeline: Framing["pipeline"],
+    across: boolean,
+    f: (x: number, y: number) => [number, number],
+  ): Framing => ({
+    kind,
+    label: kind,
+    pipeline,
+    width: across ? H : W,
+    height: across ? W : H,
+    dots: moved(f),
+  });
   const out: Framing[] = [
-    { kind: "as is", label: "as is", pipeline: (r) => r, width: W, height: H, dots: same },
-    {
-      kind: "mirror",
-      label: "mirrored",
-      pipeline: (r) => r.flop(),
-      width: W,
-      height: H,
-      dots: moved((x, y) => [W - x, y]),
-    },
-    {
-      kind: "turn 90",
-      label: "turned 90",
-      pipeline: (r) => r.rotate(90),
-      width: H,
-      height: W,
-      dots: moved((x, y) => [H - y, x]),
-    },
-    {
-      kind: "turn 180",
-      label: "turned 180",
-      pipeline: (r) => r.rotate(180),
-      width: W,
-      height: H,
-      dots: moved((x, y) => [W - x, H - y]),
-    },
+    geometric(
+      "as is",
+      (r) => r,
+      false,
+      (x, y) => [x, y],
+    ),
+    geometric(
+      "mirror",
+      (r) => r.flop(),
+      false,
+      (x, y) => [W - x, y],
+    ),
+    geometric(
+      "turn 90",
+      (r) => r.rotate(90),
+      true,
+      (x, y) => [H - y, x],
+    ),
+    geometric(
+      "turn 180",
+      (r) => r.rotate(180),
+      false,
+      (x, y) => [W - x, H - y],
+    ),
   ];
   // Crops at the four corners and the middle, each of its own size.
   for (const [ax, ay] of [
