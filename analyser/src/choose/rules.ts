@@ -100,8 +100,15 @@ export const RULES: readonly Rule[] = [
   },
 ];
 
-/** The name of the first rule that drops the region, or undefined when none does. */
+/** The name of the first rule that drops the region, or undefined when none does. A region that
+ * an earlier rule drops and that is like the print is named "print" all the same: the judge may
+ * rescue a region failing the other rules, but being like the print is never overruled. */
 export function firstRule(r: Judged, opts: SelectOptions): string | undefined {
-  for (const rule of RULES) if (rule.drops(r, opts)) return rule.name;
+  for (const rule of RULES) {
+    if (!rule.drops(r, opts)) continue;
+    return rule !== PRINT && PRINT.drops(r, opts) ? PRINT.name : rule.name;
+  }
   return undefined;
 }
+
+const PRINT = RULES.find((rule) => rule.name === "print")!;
