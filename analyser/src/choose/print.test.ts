@@ -95,6 +95,15 @@ describe("the print's marks in shade", () => {
     expect(print.isMark(lone)).toBe(false);
   });
 
+  it("gives a shaded heart the contrast a lit mark has at its lightness, and nothing to a large region", () => {
+    const print = new Print(places, 289, SELECT_OPTIONS, ring);
+    const other = shadedHeart(200, 200);
+    expect(print.shadeStrength(other)).toBeCloseTo(20 * third, 5);
+    const large = { ...other, a: 12, b: 11 };
+    around.set(large, around.get(other)!);
+    expect(print.shadeStrength(large)).toBe(0);
+  });
+
   it("finds no print when twins must match in colour", () => {
     expect(new Print(places, 289, { ...SELECT_OPTIONS, shadeLike: 0 }, ring).marks).toHaveLength(0);
   });

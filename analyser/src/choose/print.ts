@@ -62,15 +62,8 @@ function patternMarks(
   places: Candidate[],
   diagonal: number,
   opts: SelectOptions,
-  ring: RingColour,
+  ringOf: RingColour,
 ): Candidate[] {
-  // The colours around the marks compared in shade, each taken once.
-  const rings = new Map<Candidate, Colour | null>();
-  const ringOf = (c: Candidate): Colour | null => {
-    let r = rings.get(c);
-    if (r === undefined) rings.set(c, (r = ring(c)));
-    return r;
-  };
   // Smallest first, each radius taken once rather than at every comparison.
   const placeRadii = places.map(radius);
   const order = places
@@ -119,6 +112,9 @@ export class Print {
   private readonly largest: number;
   /** The radius of each mark, in the order of `marks`. */
   private readonly markRadii: number[];
+  private readonly ringOf: RingColour;
+  /** The radius under which a mark is small. */
+  private readonly smallLimit: number;
 
   constructor(
     places: Candidate[],
@@ -126,7 +122,15 @@ export class Print {
     private readonly opts: SelectOptions,
     ring: RingColour,
   ) {
-    this.marks = patternMarks(places, diagonal, opts, ring);
+    // The colours around the regions compared in shade, each taken once.
+    const rings = new Map<Candidate, Colour | null>();
+    this.ringOf = (c) => {
+      let r = rings.get(c);
+      if (r === undefined) rings.set(c, (r = ring(c)));
+      return r;
+    };
+    this.smallLimit = opts.smallRadius * diagonal;
+    this.marks = patternMarks(places, diagonal, opts, this.ringOf);
     for (const m of this.marks) this.grid.add(m);
     this.markRadii = this.marks.map(radius);
     const radii = this.markRadii.slice().sort((a, b) => a - b);
@@ -165,6 +169,21 @@ export class Print {
       const m = this.marks[i]!;
       if (m.strength > most && alikeSize(r, this.markRadii[i]!) && alikeColour(c, m, this.opts))
         most = m.strength;
+    }
+    return most;
+  }
+
+  /** For a small region alike in size and kind to marks it is like in shade (`alikeInShade`), the
+   * contrast the clearest of them would have at the region's lightness; 0 when none is. */
+  shadeStrength(c: Candidate): number {
+    const r = radius(c);
+    if (!this.opts.shadeLike || r >= this.smallLimit) return 0;
+    let most = 0;
+    for (let i = 0; i < this.marks.length; i++) {
+      const m = this.marks[i]!;
+      if (m.kind !== c.kind || !alikeSize(r, this.markRadii[i]!)) continue;
+      const expected = (m.strength * (c.colour[0] + 16)) / (m.colour[0] + 16);
+      if (expected > most && alikeInShade(c, m, this.opts.shadeLike, this.ringOf)) most = expected;
     }
     return most;
   }

@@ -114,6 +114,14 @@ describe("the rules a round region must pass to be a dot", () => {
     expect(firstRule(r, SELECT_OPTIONS)).toBe("print");
   });
 
+  it("drop a small region like the print's marks in shade unless it stands out far more", () => {
+    const r = clearDot();
+    r.shadeStrength = () => 20;
+    expect(firstRule(r, SELECT_OPTIONS)).toBe("print");
+    r.shadeStrength = () => 8;
+    expect(firstRule(r, SELECT_OPTIONS)).toBeUndefined();
+  });
+
   it.each(cases.filter(([name]) => name !== "print"))(
     "name a region like the print that the rule %s drops by the print, which the judge never overrules",
     (_, change) => {

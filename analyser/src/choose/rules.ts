@@ -20,6 +20,8 @@ export interface Judged {
   ringGaps: (scale: number) => ArrayLike<number>;
   /** The contrast of the clearest mark of the print alike to it (print.ts), 0 when none is. */
   printStrength: () => number;
+  /** The same for the marks it is like in shade, at its own lightness (print.ts). */
+  shadeStrength?: () => number;
 }
 
 export interface Rule {
@@ -93,10 +95,12 @@ export const RULES: readonly Rule[] = [
   {
     name: "print",
     because:
-      "alike in kind, colour and size to the print's marks: one more mark of the print, unless it stands " +
-      "out far more than every mark it is like (a dot beside the pieces of a shadow cut up by stripes)",
-    drops: ({ c, f, printStrength }, o) =>
-      f[F.likePrint] !== 0 && c.strength < o.printApart * printStrength(),
+      "alike in kind, colour and size to the print's marks (or, when small, to them in shade): one more " +
+      "mark of the print, unless it stands out far more than every mark it is like (a dot beside the " +
+      "pieces of a shadow cut up by stripes)",
+    drops: ({ c, f, printStrength, shadeStrength }, o) =>
+      (f[F.likePrint] !== 0 && c.strength < o.printApart * printStrength()) ||
+      (shadeStrength !== undefined && c.strength < o.printApart * shadeStrength()),
   },
 ];
 

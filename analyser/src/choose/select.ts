@@ -94,6 +94,7 @@ function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Cand
       ring,
       ringGaps: (scale) => measure.ringGaps(c, c.colour, scale),
       printStrength: () => print.likeStrength(c),
+      shadeStrength: () => print.shadeStrength(c),
     },
     opts,
   );
