@@ -1,10 +1,10 @@
-// Development helper: counts other photos of the same pajama made from each tune render (framing.ts:
-// mirrored, turned, cropped, lighter, darker, warmer, cooler, saved again as JPEG), each with its
-// true count from the render's JSON. Every framing is fitted into 640 pixels, as the app counts
-// camera frames, and counted with the present settings and any others given; prints, for each half
-// of the tune renders (`tuneHalf`, split.ts), the share counted right by kind of framing and the
-// share counted as far off as the render itself (the framing changed nothing), and with --list each wrong framing with what went
-// wrong.
+// Development helper: counts other photos of the same pajama made from each tune render
+// (framing.ts: mirrored, turned, cropped, lighter, darker, warmer, cooler, saved again as JPEG),
+// each with its true count from the render's JSON. Every framing is fitted into 640 pixels, as the
+// app counts camera frames, and counted with the present settings and any others given; prints,
+// for each half of the tune renders (`tuneHalf`, split.ts), the share counted right by kind of
+// framing and the share counted as far off as the render itself (the framing changed nothing),
+// and with --list each wrong framing with what went wrong.
 // npx tsx bench/framings.ts [--half A|B] [--list] [--side 640] ['{"minStrength":8}' ...]
 import sharp, { type Sharp } from "sharp";
 import { analyse } from "../src/index.ts";

@@ -59,7 +59,8 @@ export interface SelectOptions {
   smallRadius: number;
   /** Small marks of one kind whose hue and saturation differ less than this once brought to one
    * lightness (see `alikeInShade`, print.ts) are counted as alike: the print's marks in the shade
-   * of a fold. 0 counts only marks alike in colour. */
+   * of a fold; and a small region so like the marks is one more of them (the rule `print`). 0
+   * counts only marks alike in colour. */
   shadeLike: number;
   /** A kept region `cutElongation` times as long as the median kept one, whose place's regions
    * are lopsided `cutLopsided` or more (their median), is the visible part of a dot cut by a fold. */
