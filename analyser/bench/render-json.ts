@@ -8,6 +8,8 @@ export interface RenderDot {
   /** The centre of what is visible of it, where the JSON gives one. */
   visible_centroid_px?: [number, number];
   axes_px: [number, number];
+  /** Its box in the picture: left, top, right, bottom. */
+  bbox_px: [number, number, number, number];
   visible_fraction: number;
   in_frame_fraction: number;
 }

@@ -57,6 +57,11 @@ export interface SelectOptions {
   printApart: number;
   /** Radius below which marks are "small", as a share of the working picture's diagonal. */
   smallRadius: number;
+  /** Small marks of one kind whose hue and saturation differ less than this once brought to one
+   * lightness (see `alikeInShade`, print.ts) are counted as alike: the print's marks in the shade
+   * of a fold; and a small region so like the marks is one more of them (the rule `print`). 0
+   * counts only marks alike in colour. */
+  shadeLike: number;
   /** A kept region `cutElongation` times as long as the median kept one, whose place's regions
    * are lopsided `cutLopsided` or more (their median), is the visible part of a dot cut by a fold. */
   cutElongation: number;
@@ -136,6 +141,9 @@ export const SELECT_OPTIONS: SelectOptions = {
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,
+  // The hearts of a print in a fold's shade are 20 to 40 units darker than the lit ones and a
+  // dozen or more in the whole picture, but fewer in a piece of it, where they counted as dots.
+  shadeLike: 8,
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,

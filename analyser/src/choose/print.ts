@@ -23,8 +23,47 @@ function alikeColour(p: Candidate, q: Candidate, opts: SelectOptions): boolean {
   return dl * dl + da * da + db * db < limit * limit;
 }
 
+/** The median colour around a region (detect.ts, `ringColour`), or null where it has none. */
+export type RingColour = (c: Candidate) => Colour | null;
+
+/**
+ * Alike in colour and contrast but for the light: shade multiplies the light of a mark and of the
+ * fabric around it by one factor k, and CIELAB's L* + 16, a* and b* all grow as the cube root of
+ * the light, so they all scale by k^(1/3), and so does the mark's contrast with the fabric. The
+ * darker mark's a* and b* are scaled up to the lighter one's L* and compared; its contrast must be
+ * within half to twice what the scale gives, and the light around it must have changed by about
+ * as much as its own (within `SHADE_RING`). A dark grey dot and a print's shaded marks are alike
+ * in hue, but the dot stands out several times more; a white dot and the grey marks beside it on
+ * the same cloth are alike in hue, but the cloth around them is as light. The lighter may be up
+ * to twice as light (in L* + 16).
+ */
+export function alikeInShade(p: Candidate, q: Candidate, limit: number, ring: RingColour): boolean {
+  const s = (p.colour[0] + 16) / (q.colour[0] + 16);
+  if (s > 2 || s < 0.5) return false;
+  const contrast = p.strength / (s * q.strength);
+  if (contrast > 2 || contrast < 0.5) return false;
+  const da = p.colour[1] - s * q.colour[1];
+  const db = p.colour[2] - s * q.colour[2];
+  if (da * da + db * db >= limit * limit) return false;
+  const rp = ring(p);
+  const rq = ring(q);
+  if (!rp || !rq) return false;
+  const around = (rp[0] + 16) / (rq[0] + 16) / s;
+  return around < SHADE_RING && around > 1 / SHADE_RING;
+}
+
+/** How far the light around two marks alike in shade may have changed otherwise than theirs. */
+const SHADE_RING = 1.25;
+/** The share of the twins a mark needs that must be alike in colour before shade counts. */
+const SHADE_OWN = 0.25;
+
 /** Marks with enough others alike (fewer needed for small ones), among one region per place. */
-function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions): Candidate[] {
+function patternMarks(
+  places: Candidate[],
+  diagonal: number,
+  opts: SelectOptions,
+  ringOf: RingColour,
+): Candidate[] {
   // Smallest first, each radius taken once rather than at every comparison.
   const placeRadii = places.map(radius);
   const order = places
@@ -38,12 +77,22 @@ function patternMarks(places: Candidate[], diagonal: number, opts: SelectOptions
     const r = radii[i]!;
     const small = r < opts.smallRadius * diagonal;
     const need = small ? opts.smallPatternCount : opts.patternCount;
+    // Small marks of one kind count their twins in shade too, once a quarter of the twins they
+    // need are alike in colour itself: shade joins the print's lit and shaded marks, each many,
+    // not a lone dot to marks of another lightness.
+    const shade = small && opts.shadeLike > 0;
     let twins = 0;
+    let shaded = 0;
+    const look = (q: Candidate): void => {
+      if (alikeColour(c, q, opts)) twins++;
+      else if (shade && shaded < need && q.kind === c.kind && alikeInShade(c, q, opts.shadeLike, ringOf))
+        shaded++;
+    };
     for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
-      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
+      if (alikeSize(r, radii[j]!)) look(sorted[j]!);
     for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
-      if (alikeSize(r, radii[j]!) && alikeColour(c, sorted[j]!, opts)) twins++;
-    if (twins >= need) marks.push(c);
+      if (alikeSize(r, radii[j]!)) look(sorted[j]!);
+    if (twins >= need || (twins >= need * SHADE_OWN && twins + shaded >= need)) marks.push(c);
   }
   return marks;
 }
@@ -63,13 +112,25 @@ export class Print {
   private readonly largest: number;
   /** The radius of each mark, in the order of `marks`. */
   private readonly markRadii: number[];
+  private readonly ringOf: RingColour;
+  /** The radius under which a mark is small. */
+  private readonly smallLimit: number;
 
   constructor(
     places: Candidate[],
     diagonal: number,
     private readonly opts: SelectOptions,
+    ring: RingColour,
   ) {
-    this.marks = patternMarks(places, diagonal, opts);
+    // The colours around the regions compared in shade, each taken once.
+    const rings = new Map<Candidate, Colour | null>();
+    this.ringOf = (c) => {
+      let r = rings.get(c);
+      if (r === undefined) rings.set(c, (r = ring(c)));
+      return r;
+    };
+    this.smallLimit = opts.smallRadius * diagonal;
+    this.marks = patternMarks(places, diagonal, opts, this.ringOf);
     for (const m of this.marks) this.grid.add(m);
     this.markRadii = this.marks.map(radius);
     const radii = this.markRadii.slice().sort((a, b) => a - b);
@@ -108,6 +169,21 @@ export class Print {
       const m = this.marks[i]!;
       if (m.strength > most && alikeSize(r, this.markRadii[i]!) && alikeColour(c, m, this.opts))
         most = m.strength;
+    }
+    return most;
+  }
+
+  /** For a small region alike in size and kind to marks it is like in shade (`alikeInShade`), the
+   * contrast the clearest of them would have at the region's lightness; 0 when none is. */
+  shadeStrength(c: Candidate): number {
+    const r = radius(c);
+    if (!this.opts.shadeLike || r >= this.smallLimit) return 0;
+    let most = 0;
+    for (let i = 0; i < this.marks.length; i++) {
+      const m = this.marks[i]!;
+      if (m.kind !== c.kind || !alikeSize(r, this.markRadii[i]!)) continue;
+      const expected = (m.strength * (c.colour[0] + 16)) / (m.colour[0] + 16);
+      if (expected > most && alikeInShade(c, m, this.opts.shadeLike, this.ringOf)) most = expected;
     }
     return most;
   }

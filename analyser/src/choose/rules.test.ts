@@ -114,6 +114,24 @@ describe("the rules a round region must pass to be a dot", () => {
     expect(firstRule(r, SELECT_OPTIONS)).toBe("print");
   });
 
+  it("drop a small region like the print's marks in shade unless it stands out far more", () => {
+    const r = clearDot();
+    r.shadeStrength = () => 20;
+    expect(firstRule(r, SELECT_OPTIONS)).toBe("print");
+    r.shadeStrength = () => 8;
+    expect(firstRule(r, SELECT_OPTIONS)).toBeUndefined();
+  });
+
+  it.each(cases.filter(([name]) => name !== "print"))(
+    "name a region like the print that the rule %s drops by the print, which the judge never overrules",
+    (_, change) => {
+      const r = clearDot();
+      change(r);
+      r.f[F.likePrint] = 1;
+      expect(firstRule(r, SELECT_OPTIONS)).toBe("print");
+    },
+  );
+
   it("follow the options: a lower contrast limit keeps the weak region", () => {
     const r = clearDot();
     r.c.strength = 6;

@@ -20,6 +20,8 @@ export interface Judged {
   ringGaps: (scale: number) => ArrayLike<number>;
   /** The contrast of the clearest mark of the print alike to it (print.ts), 0 when none is. */
   printStrength: () => number;
+  /** The same for the marks it is like in shade, at its own lightness (print.ts). */
+  shadeStrength?: () => number;
 }
 
 export interface Rule {
@@ -93,15 +95,24 @@ export const RULES: readonly Rule[] = [
   {
     name: "print",
     because:
-      "alike in kind, colour and size to the print's marks: one more mark of the print, unless it stands " +
-      "out far more than every mark it is like (a dot beside the pieces of a shadow cut up by stripes)",
-    drops: ({ c, f, printStrength }, o) =>
-      f[F.likePrint] !== 0 && c.strength < o.printApart * printStrength(),
+      "alike in kind, colour and size to the print's marks (or, when small, to them in shade): one more " +
+      "mark of the print, unless it stands out far more than every mark it is like (a dot beside the " +
+      "pieces of a shadow cut up by stripes)",
+    drops: ({ c, f, printStrength, shadeStrength }, o) =>
+      (f[F.likePrint] !== 0 && c.strength < o.printApart * printStrength()) ||
+      (shadeStrength !== undefined && c.strength < o.printApart * shadeStrength()),
   },
 ];
 
-/** The name of the first rule that drops the region, or undefined when none does. */
+/** The name of the first rule that drops the region, or undefined when none does. A region that
+ * an earlier rule drops and that is like the print is named "print" all the same: the judge may
+ * rescue a region failing the other rules, but being like the print is never overruled. */
 export function firstRule(r: Judged, opts: SelectOptions): string | undefined {
-  for (const rule of RULES) if (rule.drops(r, opts)) return rule.name;
+  for (const rule of RULES) {
+    if (!rule.drops(r, opts)) continue;
+    return rule !== PRINT && PRINT.drops(r, opts) ? PRINT.name : rule.name;
+  }
   return undefined;
 }
+
+const PRINT = RULES.find((rule) => rule.name === "print")!;

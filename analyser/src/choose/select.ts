@@ -35,7 +35,7 @@ export function selectDots(
   reasons?: Map<Candidate, string>,
 ): Candidate[] {
   const diagonal = hypot(width, height);
-  const print = new Print(onePerPlace(all), diagonal, opts);
+  const print = new Print(onePerPlace(all), diagonal, opts, measure.ringColour);
   const f = newFeatures();
   const measured = (c: Candidate): typeof f =>
     measureRegion(f, c, measure.ringColour(c), print, diagonal, measure);
@@ -94,6 +94,7 @@ function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Cand
       ring,
       ringGaps: (scale) => measure.ringGaps(c, c.colour, scale),
       printStrength: () => print.likeStrength(c),
+      shadeStrength: () => print.shadeStrength(c),
     },
     opts,
   );

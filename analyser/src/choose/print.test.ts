@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import type { Candidate } from "../detect.ts";
+import { SELECT_OPTIONS } from "./options.ts";
+import { alikeInShade, Print } from "./print.ts";
+
+type Colour = [number, number, number];
+
+/** The colour around each fixture region, as `ringColour` reads it from the picture. */
+const around = new Map<Candidate, Colour>();
+const ring = (c: Candidate): Colour | null => around.get(c) ?? null;
+
+/** A small round region of lightness at (x, y), of the given colour and contrast, on `cloth`. */
+function mark(x: number, y: number, colour: Colour, strength: number, cloth: Colour): Candidate {
+  const c: Candidate = {
+    x,
+    y,
+    a: 2.2,
+    b: 2,
+    angle: 0,
+    area: 14,
+    level: 0,
+    mean: 0,
+    contrast: strength,
+    edge: strength,
+    roundness: 0.8,
+    seed: 0,
+    x0: x - 2,
+    y0: y - 2,
+    x1: x + 2,
+    y1: y + 2,
+    kind: 0,
+    strength,
+    edgeStrength: strength,
+    score: strength,
+    colour,
+    blob: false,
+  };
+  around.set(c, cloth);
+  return c;
+}
+
+/** A colour's light multiplied by k: L* + 16, a* and b* scale by the cube root of k. */
+function shaded([l, a, b]: Colour, k: number): Colour {
+  const s = Math.cbrt(k);
+  return [(l + 16) * s - 16, a * s, b * s];
+}
+
+const heart: Colour = [92, 6, -4];
+const cloth: Colour = [45, -12, 6];
+const third = Math.cbrt(1 / 3);
+const litHeart = (x: number, y: number): Candidate => mark(x, y, heart, 20, cloth);
+const shadedHeart = (x: number, y: number): Candidate =>
+  mark(x, y, shaded(heart, 1 / 3), 20 * third, shaded(cloth, 1 / 3));
+
+describe("marks alike but for the light", () => {
+  const cases: [string, Candidate, boolean][] = [
+    ["the same mark in shade, a third of the light", shadedHeart(0, 0), true],
+    ["the same mark at the same light", litHeart(0, 0), true],
+    ["another hue in shade", mark(0, 0, shaded([92, -20, 25], 1 / 3), 14, shaded(cloth, 1 / 3)), false],
+    [
+      "a dark mark standing out far more than the shade gives",
+      mark(0, 0, shaded(heart, 1 / 3), 60, shaded(cloth, 1 / 3)),
+      false,
+    ],
+    [
+      "a darker mark of its hue on cloth as light: not in shade",
+      mark(0, 0, shaded(heart, 1 / 3), 14, cloth),
+      false,
+    ],
+    ["a near-black mark, far darker than a shade of the print", mark(0, 0, [2, 0, 0], 2, [0, 0, 0]), false],
+  ];
+  it.each(cases)("%s", (_, other, alike) => {
+    expect(alikeInShade(litHeart(0, 0), other, SELECT_OPTIONS.shadeLike, ring)).toBe(alike);
+    expect(alikeInShade(other, litHeart(0, 0), SELECT_OPTIONS.shadeLike, ring)).toBe(alike);
+  });
+});
+
+describe("the print's marks in shade", () => {
+  // Eight lit hearts and six in a fold's shade: fourteen small marks in all, as a piece of a
+  // picture shows, while one colour alone has fewer than the twelve twins small marks need.
+  const lit = Array.from({ length: 8 }, (_, i) => litHeart(10 + 12 * i, 20));
+  const dark = Array.from({ length: 6 }, (_, i) => shadedHeart(10 + 12 * i, 60));
+  // A grey dot of the marks' size and of the shaded hearts' colour in the shade, standing out
+  // several times more than they do.
+  const dot = mark(60, 90, shaded(heart, 1 / 3), 60, shaded(cloth, 1 / 3));
+  // A region between the two lightnesses, alike to all of them in shade and to none in colour:
+  // shade joins groups of marks, it does not make a lone region one of them.
+  const lone = mark(60, 120, shaded(heart, 0.6), 20 * Math.cbrt(0.6), shaded(cloth, 0.6));
+  const places = [...lit, ...dark, dot, lone];
+
+  it("counts the shaded marks as twins of the lit ones, and not the dot or a lone region", () => {
+    const print = new Print(places, 289, SELECT_OPTIONS, ring);
+    expect(print.marks).toHaveLength(14);
+    expect(print.isMark(dot)).toBe(false);
+    expect(print.isMark(lone)).toBe(false);
+  });
+
+  it("gives a shaded heart the contrast a lit mark has at its lightness, and nothing to a large region", () => {
+    const print = new Print(places, 289, SELECT_OPTIONS, ring);
+    const other = shadedHeart(200, 200);
+    expect(print.shadeStrength(other)).toBeCloseTo(20 * third, 5);
+    const large = { ...other, a: 12, b: 11 };
+    around.set(large, around.get(other)!);
+    expect(print.shadeStrength(large)).toBe(0);
+  });
+
+  it("finds no print when twins must match in colour", () => {
+    expect(new Print(places, 289, { ...SELECT_OPTIONS, shadeLike: 0 }, ring).marks).toHaveLength(0);
+  });
+});
