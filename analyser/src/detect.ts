@@ -19,6 +19,8 @@ export const UNITS = [2.55, 2.55, 2];
 /**
  * `meanWeight` mixes the two contrasts of a region: how far its mean stands above the level where
  * it merges (high for a textured coin), and how far its own level does (high for a sharp edge).
+ * With `hue`, the round regions of a* and b* that the other planes lack are added (see
+ * `hueCandidates`), those of at least `hue.minArea` pixels (the least a dot is kept with).
  */
 export function regionCandidates(
   planes: Planes,
@@ -26,7 +28,7 @@ export function regionCandidates(
   minStrength: number,
   meanWeight: number,
   ringWeight: number,
-  huePlanes = false,
+  hue?: { minArea: number },
 ): Candidate[] {
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
@@ -38,7 +40,17 @@ export function regionCandidates(
       out.push(candidate(planes, r, kind, strength, ringWeight));
     }
   }
-  if (huePlanes) out.push(...hueCandidates(planes, opts, minStrength, meanWeight, ringWeight, out));
+  if (hue)
+    out.push(
+      ...hueCandidates(
+        planes,
+        { ...opts, minArea: Math.max(opts.minArea, hue.minArea) },
+        minStrength,
+        meanWeight,
+        ringWeight,
+        out,
+      ),
+    );
   return out;
 }
 
@@ -74,14 +86,14 @@ function hueCandidates(
   const out: Candidate[] = [];
   const others = new ByColumn(found, planes.width);
   const beyond = Math.ceil(minStrength * UNITS[2]!);
+  // Round regions only, and no blobs to split: their pixels are those of another plane than the
+  // colour regions'.
+  const round = { ...opts, minRoundness: HUE_ROUNDNESS, minBlobArea: Infinity };
   for (const plane of [planes.A, planes.B]) {
     for (const invert of [false, true]) {
-      for (const r of roundRegions(plane, planes.width, planes.height, invert, opts, beyond)) {
-        if (r.roundness < HUE_ROUNDNESS) continue;
+      for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond)) {
         const strength = planeStrength(r, 2, meanWeight);
         if (strength < minStrength || others.matches(r) || matches(r, out)) continue;
-        // Not a blob to split: its pixels are those of another plane than the colour regions'.
-        r.blob = false;
         out.push(candidate(planes, r, 2, strength, ringWeight));
       }
     }

@@ -406,7 +406,8 @@ export function run(
   let slots = 0;
   const stopSize = Math.max(maxArea + 1, Math.ceil(<f64>n * stopShare));
   let bottom = placed < n ? stopLevel - 1 : <i32>unchecked(plane[unchecked(order[n - 1])]) ^ flip;
-  for (let k = 0; k < placed; k++) {
+  let k = 0;
+  for (; k < placed; k++) {
     const p = unchecked(order[k]);
     const lv = <i32>unchecked(plane[p]) ^ flip;
     const y = p / width;
@@ -489,6 +490,16 @@ export function run(
     if (s > <i32>unchecked(ext[re + 5])) unchecked((ext[re + 5] = <i16>s));
     if (d < <i32>unchecked(ext[re + 6])) unchecked((ext[re + 6] = <i16>d));
     if (d > <i32>unchecked(ext[re + 7])) unchecked((ext[re + 7] = <i16>d));
+  }
+  // Stopped at `stopLevel`: every region left is complete there, as if the level below touched it.
+  if (k == placed && placed < n) {
+    for (let j = 0; j < placed; j++) {
+      const p = unchecked(order[j]);
+      if (unchecked(zpar[p]) >= -1) continue;
+      const sr = -2 - unchecked(zpar[p]);
+      const m = unchecked(mom[sr * M]);
+      if (unchecked(info[sr * I + 3]) >= 0 || (m >= minArea && m <= maxArea)) emit(p);
+    }
   }
   return bottom;
 }
