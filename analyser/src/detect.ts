@@ -19,6 +19,8 @@ export const UNITS = [2.55, 2.55, 2];
 /**
  * `meanWeight` mixes the two contrasts of a region: how far its mean stands above the level where
  * it merges (high for a textured coin), and how far its own level does (high for a sharp edge).
+ * With `hue`, the round regions of a* and b* that the other planes lack are added (see
+ * `hueCandidates`), those of at least `hue.minArea` pixels (the least a dot is kept with).
  */
 export function regionCandidates(
   planes: Planes,
@@ -26,7 +28,7 @@ export function regionCandidates(
   minStrength: number,
   meanWeight: number,
   ringWeight: number,
-  huePlanes = false,
+  hue?: { minArea: number },
 ): Candidate[] {
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
@@ -38,7 +40,17 @@ export function regionCandidates(
       out.push(candidate(planes, r, kind, strength, ringWeight));
     }
   }
-  if (huePlanes) out.push(...hueCandidates(planes, opts, minStrength, meanWeight, ringWeight, out));
+  if (hue)
+    out.push(
+      ...hueCandidates(
+        planes,
+        { ...opts, minArea: Math.max(opts.minArea, hue.minArea) },
+        minStrength,
+        meanWeight,
+        ringWeight,
+        out,
+      ),
+    );
   return out;
 }
 
@@ -55,7 +67,13 @@ const HUE_ROUNDNESS = 0.6;
  * and size (centres within 0.4 of the size, sizes within 1.3 times), as regions of colour. A dot
  * pressed against another dot or a stripe lighter and farther from the fabric's chroma than it
  * joins that one at every level of the lightness and chroma planes, and stands apart only in its
- * hue. Four more passes over the picture: about 40 % more time for the count.
+ * hue.
+ *
+ * Such a dot stands out from the fabric in its own hue by at least `minStrength`, so each pass
+ * looks only at the pixels whose a* (or b*) lies that far past the plane's median, the fabric's,
+ * in its direction: about a sixth of the picture's pixels for each of the four passes, where the
+ * whole plane cost 40 % more time for the count. The regions still whole there stand out down to
+ * that level.
  */
 function hueCandidates(
   planes: Planes,
@@ -66,14 +84,16 @@ function hueCandidates(
   found: readonly Candidate[],
 ): Candidate[] {
   const out: Candidate[] = [];
+  const others = new ByColumn(found, planes.width);
+  const beyond = Math.ceil(minStrength * UNITS[2]!);
+  // Round regions only, and no blobs to split: their pixels are those of another plane than the
+  // colour regions'.
+  const round = { ...opts, minRoundness: HUE_ROUNDNESS, minBlobArea: Infinity };
   for (const plane of [planes.A, planes.B]) {
     for (const invert of [false, true]) {
-      for (const r of roundRegions(plane, planes.width, planes.height, invert, opts)) {
-        if (r.roundness < HUE_ROUNDNESS) continue;
+      for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond)) {
         const strength = planeStrength(r, 2, meanWeight);
-        if (strength < minStrength || matches(r, found) || matches(r, out)) continue;
-        // Not a blob to split: its pixels are those of another plane than the colour regions'.
-        r.blob = false;
+        if (strength < minStrength || others.matches(r) || matches(r, out)) continue;
         out.push(candidate(planes, r, 2, strength, ringWeight));
       }
     }
@@ -83,12 +103,48 @@ function hueCandidates(
 
 /** Whether one of `others` has about the place and size of `r`. */
 function matches(r: Region, others: readonly Candidate[]): boolean {
+  return others.some((o) => near(r, o));
+}
+
+/** Whether `o` has about the place and size of `r` (centres within 0.4 of the size, sizes
+ * within 1.3 times). */
+function near(r: Region, o: Region): boolean {
   const size = Math.sqrt(r.a * r.b);
-  return others.some((o) => {
-    if (Math.abs(o.x - r.x) > size * 0.4 || Math.abs(o.y - r.y) > size * 0.4) return false;
-    const os = Math.sqrt(o.a * o.b);
-    return os < size * 1.3 && size < os * 1.3;
-  });
+  if (Math.abs(o.x - r.x) > size * 0.4 || Math.abs(o.y - r.y) > size * 0.4) return false;
+  const os = Math.sqrt(o.a * o.b);
+  return os < size * 1.3 && size < os * 1.3;
+}
+
+/** Regions filed by the column of their centre, to find those near a place without reading
+ * them all (the other planes give about 1,400 regions a frame). */
+class ByColumn {
+  /** Per column, where its regions start in `order` (and the next column's start after it). */
+  private readonly start: Int32Array;
+  private readonly order: Int32Array;
+  constructor(
+    private readonly regions: readonly Region[],
+    private readonly width: number,
+  ) {
+    const start = new Int32Array(width + 1);
+    for (const r of regions) start[this.column(r.x) + 1]!++;
+    for (let c = 1; c <= width; c++) start[c]! += start[c - 1]!;
+    const next = start.slice(0, width);
+    const order = new Int32Array(regions.length);
+    regions.forEach((r, i) => (order[next[this.column(r.x)]!++] = i));
+    this.start = start;
+    this.order = order;
+  }
+  private column(x: number): number {
+    return Math.min(this.width - 1, Math.max(0, Math.floor(x)));
+  }
+  /** Whether one of the regions has about the place and size of `r` (see `near`). */
+  matches(r: Region): boolean {
+    const reach = Math.sqrt(r.a * r.b) * 0.4;
+    const from = this.start[this.column(r.x - reach)]!;
+    const to = this.start[this.column(r.x + reach) + 1]!;
+    for (let i = from; i < to; i++) if (near(r, this.regions[this.order[i]!]!)) return true;
+    return false;
+  }
 }
 
 /** Turns region `r` of plane `kind` into a candidate (the same object: no copy per region). */

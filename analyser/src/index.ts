@@ -57,7 +57,7 @@ export function analyse(image: RgbaImage, options: Partial<RunOptions> = {}): An
 }
 
 /** Besides the choice's settings: where the region pass stops, no search for one large object,
- * and the round regions of a* and b* added (four more passes; off in the count). */
+ * and whether the round regions of a* and b* are added (on unless `huePlanes: false`). */
 type RunOptions = SelectOptions & { stopShare: number; noLarge: boolean; huePlanes: boolean };
 
 function run(
@@ -90,7 +90,7 @@ function run(
     options.minJudgeStrength ?? SELECT_OPTIONS.minJudgeStrength,
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
-    options.huePlanes ?? false,
+    (options.huePlanes ?? true) ? { minArea: options.minArea ?? SELECT_OPTIONS.minArea } : undefined,
   );
   const opts = { ...SELECT_OPTIONS, ...options };
   const kept = selectDots(

@@ -59,7 +59,9 @@ const REC = 18;
 
 /**
  * Round regions of `plane` (of 255 - plane when `invert`): bright blobs, or dark ones when
- * inverted. Regions touching the picture's edge are left out, except discs cut by one side.
+ * inverted. With `beyond`, only the pixels at least that many levels past the plane's median
+ * (the fabric's value, mostly) in that direction are looked at. Regions touching the picture's
+ * edge are left out, except discs cut by one side.
  * The pass itself is `wasm/tree.ts`, compiled to WebAssembly: it is most of the analyser's
  * time, and runs there in about half the time it takes as JavaScript.
  */
@@ -69,6 +71,7 @@ export function roundRegions(
   height: number,
   invert: boolean,
   opts: TreeOptions,
+  beyond = -1,
 ): Region[] {
   const t = analyserWasm();
   const at = t.prepare(width, height);
@@ -82,6 +85,7 @@ export function roundRegions(
     opts.minBlobArea,
     opts.growth,
     opts.stopShare,
+    beyond,
   );
   const count = t.regionCount();
   // Read after the pass: the memory may have grown during it.

@@ -20,6 +20,7 @@ export interface AnalyserWasm {
     minBlobArea: number,
     growth: number,
     stopShare: number,
+    beyond: number,
   ): number;
   // Shrinking (wasm/shrink.ts).
   shrinkPrepare(width: number, height: number, w: number, h: number): void;

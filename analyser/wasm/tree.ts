@@ -299,6 +299,17 @@ function emit(r: i32): void {
   }
 }
 
+/** The median of the plane's own values (the lower middle), from the counts of a pass
+ * inverted by `flip` (before they are summed up). */
+function median(flip: i32): i32 {
+  let acc = 0;
+  for (let v = 0; v < 256; v++) {
+    acc += unchecked(counts[(flip ? v : 255 - v) + 1]);
+    if (acc * 2 >= size) return v;
+  }
+  return 255;
+}
+
 /** Joins root `gone` into root `keep`. */
 @inline function join(keep: i32, gone: i32): void {
   const ks = -2 - unchecked(zpar[keep]);
@@ -348,8 +359,10 @@ function emit(r: i32): void {
 }
 
 /**
- * One pass over the plane written at `prepare`'s pointer (inverted when `invert`). Returns the
- * level at which the pass stopped, which the regions still waiting stand out down to.
+ * One pass over the plane written at `prepare`'s pointer (inverted when `invert`): all of it when
+ * `beyond` is negative, else down to `beyond` levels past the plane's median in the pass's
+ * direction. Returns the level at which the pass stopped, which the regions still waiting stand
+ * out down to.
  */
 export function run(
   invert: bool,
@@ -360,6 +373,7 @@ export function run(
   minBlobAreaIn: f64,
   growthIn: f64,
   stopShare: f64,
+  beyond: i32,
 ): i32 {
   const n = size;
   flip = invert ? 255 : 0;
@@ -370,24 +384,30 @@ export function run(
   minBlobArea = minBlobAreaIn;
   growth = growthIn;
   regionTotal = 0;
-  // Pixels by decreasing value (ties by position).
+  // Pixels by decreasing value (ties by position), those down to `stopLevel` only.
   for (let k = 0; k < 257; k++) unchecked((counts[k] = 0));
   for (let i = 0; i < n; i++) {
     const v = 255 - (<i32>unchecked(plane[i]) ^ flip) + 1;
     unchecked((counts[v] = unchecked(counts[v]) + 1));
   }
+  const stopLevel = beyond < 0 ? 0 : min(256, (median(flip) ^ flip) + beyond);
   for (let k = 1; k <= 256; k++) unchecked((counts[k] = unchecked(counts[k]) + unchecked(counts[k - 1])));
+  const last = 255 - stopLevel;
+  const placed = unchecked(counts[last + 1]);
   for (let i = 0; i < n; i++) {
     const v = 255 - (<i32>unchecked(plane[i]) ^ flip);
+    if (v > last) continue;
     const at = unchecked(counts[v]);
     unchecked((order[at] = i));
     unchecked((counts[v] = at + 1));
   }
-  for (let i = 0; i < n; i++) unchecked((zpar[i] = -1));
+  // Every pixel unplaced (-1).
+  memory.fill(changetype<usize>(zpar), 0xff, <usize>n << 2);
   let slots = 0;
   const stopSize = Math.max(maxArea + 1, Math.ceil(<f64>n * stopShare));
-  let bottom = <i32>unchecked(plane[unchecked(order[n - 1])]) ^ flip;
-  for (let k = 0; k < n; k++) {
+  let bottom = placed < n ? stopLevel - 1 : <i32>unchecked(plane[unchecked(order[n - 1])]) ^ flip;
+  let k = 0;
+  for (; k < placed; k++) {
     const p = unchecked(order[k]);
     const lv = <i32>unchecked(plane[p]) ^ flip;
     const y = p / width;
@@ -470,6 +490,16 @@ export function run(
     if (s > <i32>unchecked(ext[re + 5])) unchecked((ext[re + 5] = <i16>s));
     if (d < <i32>unchecked(ext[re + 6])) unchecked((ext[re + 6] = <i16>d));
     if (d > <i32>unchecked(ext[re + 7])) unchecked((ext[re + 7] = <i16>d));
+  }
+  // Stopped at `stopLevel`: every region left is complete there, as if the level below touched it.
+  if (k == placed && placed < n) {
+    for (let j = 0; j < placed; j++) {
+      const p = unchecked(order[j]);
+      if (unchecked(zpar[p]) >= -1) continue;
+      const sr = -2 - unchecked(zpar[p]);
+      const m = unchecked(mom[sr * M]);
+      if (unchecked(info[sr * I + 3]) >= 0 || (m >= minArea && m <= maxArea)) emit(p);
+    }
   }
   return bottom;
 }
