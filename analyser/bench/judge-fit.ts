@@ -86,7 +86,8 @@ export function matchedWeights(
     sceneCell[i] = cellOf(scenes.rows, i);
     countS[scenes.labels[i]!]![sceneCell[i]!]!++;
   }
-  for (let i = 0; i < renders.labels.length; i++) if (take(i)) countR[renders.labels[i]!]![cellOf(renders.rows, i)]!++;
+  for (let i = 0; i < renders.labels.length; i++)
+    if (take(i)) countR[renders.labels[i]!]![cellOf(renders.rows, i)]!++;
   const total = (a: Float64Array): number => a.reduce((x, y) => x + y, 0);
   const ratio = [0, 1].map((l) => {
     const nS = total(countS[l]!) + cells;
