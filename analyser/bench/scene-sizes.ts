@@ -19,7 +19,10 @@ import { pathToFileURL } from "node:url";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import sharp from "sharp";
 import { analyse, type RgbaImage } from "../src/index.ts";
-import { dotLogOdds, FEATURES } from "../src/judge.ts";
+import { dotLogOdds, FEATURES, partLogOdds } from "../src/judge.ts";
+import { preparePlanes, type Planes } from "../src/prepare.ts";
+import { splitVerdict } from "../src/split.ts";
+import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import type { Candidate } from "../src/detect.ts";
 import { rgbaOf } from "../cli/decode.ts";
 import { benchScene, type BenchScene } from "./scenes.ts";
@@ -64,6 +67,8 @@ interface Look {
   region: Candidate | undefined;
   /** Radii of the circles found there. */
   radii: number[];
+  /** When it is a part of a split, or a region too little round to be judged whole: the split. */
+  split?: string | undefined;
 }
 
 interface SizeResult {
@@ -73,6 +78,9 @@ interface SizeResult {
   candidates: Candidate[];
   reasons: Map<Candidate, string>;
   odds: Map<Candidate, { odds: number; f: Float32Array }>;
+  /** The part judge's log-odds of every part it weighed. */
+  partOdds: Map<Candidate, number>;
+  planes: Planes;
   factor: number;
 }
 
@@ -81,9 +89,11 @@ async function countAtSizes(scene: BenchScene, opts: object): Promise<SizeResult
   for (const side of LONG_SIDES) {
     const image = await sceneAt(scene, side);
     const odds = new Map<Candidate, { odds: number; f: Float32Array }>();
+    const partOdds = new Map<Candidate, number>();
     const d = analyse(image, {
       ...opts,
       record: (c, f) => void odds.set(c, { odds: dotLogOdds(f), f: f.slice() }),
+      recordPart: (c, f) => void partOdds.set(c, partLogOdds(f)),
     });
     const scale = image.width / scene.width;
     out.push({
@@ -93,6 +103,8 @@ async function countAtSizes(scene: BenchScene, opts: object): Promise<SizeResult
       candidates: d.candidates,
       reasons: d.reasons,
       odds,
+      partOdds,
+      planes: preparePlanes(image),
       factor: d.factor,
     });
   }
@@ -116,6 +128,7 @@ function look(place: Dot, s: SizeResult, circles: Dot[], like: Candidate | undef
   if (circles.length > 0) {
     const kept = s.kept.filter((k) => near(place, centre(k, s))).sort((p, q) => dist(p) - dist(q))[0];
     const judged = kept && s.odds.get(kept);
+    const part = kept && s.partOdds.get(kept);
     return {
       found: circles.length,
       radii,
@@ -123,6 +136,7 @@ function look(place: Dot, s: SizeResult, circles: Dot[], like: Candidate | undef
       odds: judged?.odds,
       features: judged?.f,
       region: kept,
+      split: part === undefined ? undefined : `a part at ${part.toFixed(2)}`,
     };
   }
   const nearby = s.candidates.filter((c) => near(place, centre(c, s)));
@@ -138,7 +152,23 @@ function look(place: Dot, s: SizeResult, circles: Dot[], like: Candidate | undef
     return { found: 0, radii, why: "no region", odds: undefined, features: undefined, region: undefined };
   const judged = s.odds.get(c);
   const why = s.reasons.get(c) ?? (judged ? "kept, then merged or split" : "not judged");
-  return { found: 0, radii, why, odds: judged?.odds, features: judged?.f, region: c };
+  return { found: 0, radii, why, odds: judged?.odds, features: judged?.f, region: c, split: splitNote(c, s) };
+}
+
+/** What splitting a region into touching dots gave: the test that left it whole, or its parts'
+ * odds from the part judge ("rim or gap" when a part failed the tests before it). */
+function splitNote(c: Candidate, s: SizeResult): string | undefined {
+  const limit = c.kind === 2 ? SELECT_OPTIONS.partRoundness : SELECT_OPTIONS.minRoundness;
+  if (!c.blob || c.roundness >= limit) return undefined;
+  const plane = c.kind === 2 ? s.planes.D : s.planes.L;
+  const { discs, why } = splitVerdict(plane, s.planes.width, c.kind === 1, c, 2.2);
+  if (!discs.length) return `split: ${why}`;
+  const odds = discs.map((d) => {
+    for (const [p, o] of s.partOdds)
+      if (p.kind === c.kind && Math.hypot(p.x - d.x, p.y - d.y) < 0.5) return o.toFixed(2);
+    return "rim or gap";
+  });
+  return `split in ${discs.length}, parts ${odds.join(" ")}`;
 }
 
 /** The regions found at each size, as seen in scene pixels, for pairing regions across sizes. */
@@ -167,7 +197,7 @@ function describe(looks: Look[]): string {
       const region = c
         ? ` plane ${c.kind}, ${c.area | 0} px, strength ${c.strength.toFixed(1)}, round ${c.roundness.toFixed(2)}`
         : "";
-      return `${LONG_SIDES[i]}: ${what}${region}${odds}`;
+      return `${LONG_SIDES[i]}: ${what}${region}${odds}${l.split ? ` (${l.split})` : ""}`;
     })
     .join(", ");
 }
