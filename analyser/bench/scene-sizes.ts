@@ -42,9 +42,12 @@ export interface SceneSizes {
   measures: number[][][];
 }
 
-/** The scene resized like the renders, from the camera's picture. */
-export function sceneAt(scene: RgbaImage, longSide: number): Promise<RgbaImage> {
+/** The scene resized like the renders, from the camera's picture; with `centred`, an enlargement
+ * is worked out here, each pixel centred on the place it covers (libvips lays an enlarged
+ * picture half of its pixel towards the bottom right). */
+export function sceneAt(scene: RgbaImage, longSide: number, centred = false): Promise<RgbaImage> {
   const { data, width, height } = scene;
+  if (centred && longSide > Math.max(width, height)) return Promise.resolve(enlarged(scene, longSide));
   const raw = Buffer.from(data.buffer, data.byteOffset, width * height * 4);
   return rgbaOf(
     sharp(raw, { raw: { width, height, channels: 4 } }).resize({
@@ -54,6 +57,57 @@ export function sceneAt(scene: RgbaImage, longSide: number): Promise<RgbaImage> 
       fastShrinkOnLoad: false,
     }),
   );
+}
+
+/** Lanczos-3 weights of the source pixels around each of `n` output pixels over `m` source ones. */
+function lanczosTaps(m: number, n: number): { first: Int32Array; weights: Float64Array } {
+  const first = new Int32Array(n);
+  const weights = new Float64Array(n * 6);
+  const sinc = (x: number): number => (x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x));
+  for (let o = 0; o < n; o++) {
+    const at = ((o + 0.5) * m) / n - 0.5;
+    const f = Math.floor(at) - 2;
+    first[o] = f;
+    let sum = 0;
+    for (let t = 0; t < 6; t++) {
+      const x = at - (f + t);
+      const w = Math.abs(x) < 3 ? sinc(x) * sinc(x / 3) : 0;
+      weights[o * 6 + t] = w;
+      sum += w;
+    }
+    for (let t = 0; t < 6; t++) weights[o * 6 + t]! /= sum;
+  }
+  return { first, weights };
+}
+
+/** A centred Lanczos-3 enlargement of an RGBA picture to `longSide` on its longer side. */
+function enlarged(image: RgbaImage, longSide: number): RgbaImage {
+  const { data, width, height } = image;
+  const k = longSide / Math.max(width, height);
+  const W = Math.round(width * k);
+  const H = Math.round(height * k);
+  const xs = lanczosTaps(width, W);
+  const ys = lanczosTaps(height, H);
+  const rows = new Float64Array(W * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let o = 0; o < W; o++)
+      for (let t = 0; t < 6; t++) {
+        const x = Math.min(width - 1, Math.max(0, xs.first[o]! + t));
+        const w = xs.weights[o * 6 + t]!;
+        for (let ch = 0; ch < 4; ch++) rows[(y * W + o) * 4 + ch]! += w * data[(y * width + x) * 4 + ch]!;
+      }
+  const out = new Uint8ClampedArray(W * H * 4);
+  for (let o = 0; o < H; o++)
+    for (let x = 0; x < W; x++)
+      for (let ch = 0; ch < 4; ch++) {
+        let v = 0;
+        for (let t = 0; t < 6; t++) {
+          const y = Math.min(height - 1, Math.max(0, ys.first[o]! + t));
+          v += ys.weights[o * 6 + t]! * rows[(y * W + x) * 4 + ch]!;
+        }
+        out[(o * W + x) * 4 + ch] = Math.round(v);
+      }
+  return { data: out, width: W, height: H };
 }
 
 /** What happened at one size near one place: found (how many circles), or why not. */
@@ -84,10 +138,10 @@ interface SizeResult {
   factor: number;
 }
 
-async function countAtSizes(scene: BenchScene, opts: object): Promise<SizeResult[]> {
+async function countAtSizes(scene: BenchScene, opts: object, centred: boolean): Promise<SizeResult[]> {
   const out: SizeResult[] = [];
   for (const side of LONG_SIDES) {
-    const image = await sceneAt(scene, side);
+    const image = await sceneAt(scene, side, centred);
     const odds = new Map<Candidate, { odds: number; f: Float32Array }>();
     const partOdds = new Map<Candidate, number>();
     const d = analyse(image, {
@@ -202,8 +256,8 @@ function describe(looks: Look[]): string {
     .join(", ");
 }
 
-export async function sceneSizes(scene: BenchScene, opts: object): Promise<SceneSizes> {
-  const sizes = await countAtSizes(scene, opts);
+export async function sceneSizes(scene: BenchScene, opts: object, centred = false): Promise<SceneSizes> {
+  const sizes = await countAtSizes(scene, opts, centred);
   const counts = sizes.map((s) => s.circles.length);
   const flips: SceneSizes["flips"] = [];
   const measures: number[][][] = [];
@@ -306,7 +360,7 @@ export function parseSeeds(arg: string): number[] {
   return seeds;
 }
 
-type Job = { seeds: number[]; settings: object[] };
+type Job = { seeds: number[]; settings: object[]; centred: boolean };
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -321,6 +375,7 @@ async function main(): Promise<void> {
   const seeds = parseSeeds(value("--seeds") ?? "20001-21000,22001-23000");
   const list = flag("--list");
   const showMeasures = flag("--measures");
+  const centred = flag("--centred");
   const settings = ["{}", ...args];
   const threads = Math.max(1, Math.min(availableParallelism(), seeds.length));
   const results: SceneSizes[][] = settings.map(() => []);
@@ -329,6 +384,7 @@ async function main(): Promise<void> {
       const job: Job = {
         seeds: seeds.filter((_, k) => k % threads === t),
         settings: settings.map((s) => JSON.parse(s)),
+        centred,
       };
       return new Promise<void>((resolve, reject) => {
         const w = new Worker(new URL("./scene-sizes-worker.mjs", import.meta.url), { workerData: job });
@@ -382,11 +438,11 @@ function printMeasures(dots: number[][][]): void {
 if (isMainThread && import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();
 else if (parentPort) {
   sharp.concurrency(1);
-  const { seeds, settings } = workerData as Job;
+  const { seeds, settings, centred } = workerData as Job;
   for (const seed of seeds) {
     const scene = cameraScene(seed);
     const out: SceneSizes[] = [];
-    for (const opts of settings) out.push(await sceneSizes(scene, opts));
+    for (const opts of settings) out.push(await sceneSizes(scene, opts, centred));
     parentPort.postMessage(out);
   }
 }
