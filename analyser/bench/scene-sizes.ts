@@ -8,8 +8,9 @@
  * some sizes (split into two, or a second circle beside it), something found where
  * no dot is at some sizes. `--list` prints every scene whose count changes; `--measures` prints
  * how much each of the judge's measures of the same dot moves between sizes, as a share of how
- * much it spreads over all dots.
- * npx tsx bench/scene-sizes.ts [--seeds 20001-21000,22001-23000] [--list] [--measures] [JSON...]
+ * much it spreads over all dots; `--centred` enlarges with the pixels centred where libvips
+ * shifts them by half a pixel, to tell that shift from the size.
+ * npx tsx bench/scene-sizes.ts [--seeds 20001-21000,22001-23000] [--list] [--measures] [--centred] [JSON...]
  * Choose on seeds 20001-21000 and 22001-23000; 21001-22000 are kept for the check.
  */
 import { availableParallelism } from "node:os";
