@@ -1,5 +1,10 @@
-// Worker entry: lets the worker thread load the TypeScript scene generator.
+// Worker entry: draws the scenes of the seeds it is given (scenes.ts) in TypeScript, through tsx.
+import { parentPort, workerData } from "node:worker_threads";
 import { register } from "tsx/esm/api";
 
 register();
-await import("./scenes.ts");
+const { benchScene } = await import("./scenes.ts");
+for (const seed of workerData) {
+  const s = benchScene(seed);
+  parentPort.postMessage(s, [s.data.buffer]);
+}

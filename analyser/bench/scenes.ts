@@ -2,7 +2,7 @@
  * Generates benchmark scenes in worker threads (one picture takes a while to draw), each put
  * through a JPEG round trip at a phone-like quality, as a camera would deliver it.
  */
-import { Worker, isMainThread, parentPort, workerData } from "node:worker_threads";
+import { Worker } from "node:worker_threads";
 import { availableParallelism } from "node:os";
 import jpeg from "jpeg-js";
 import { generateScene } from "../dev/scene.ts";
@@ -48,11 +48,4 @@ export async function makeScenes(
     ),
   );
   return out.sort((a, b) => a.seed - b.seed);
-}
-
-if (!isMainThread && parentPort) {
-  for (const seed of workerData as number[]) {
-    const s = benchScene(seed);
-    parentPort.postMessage(s, [s.data.buffer as ArrayBuffer]);
-  }
 }

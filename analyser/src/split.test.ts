@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { splitRegion } from "./split.ts";
+import { splitRegion, splitVerdict } from "./split.ts";
 
 const W = 60;
 const H = 30;
 
-/** Splits the one shape painted at level 200 on a plane of level 40. */
-function splitShape(inside: (x: number, y: number) => boolean): { x: number; r: number }[] {
+/** The one shape painted at level 200 on a plane of level 40, as the splitter is given it. */
+function paint(inside: (x: number, y: number) => boolean): [Uint8Array, Parameters<typeof splitRegion>[3]] {
   const plane = new Uint8Array(W * H).fill(40);
   let x0 = W;
   let y0 = H;
@@ -25,10 +25,13 @@ function splitShape(inside: (x: number, y: number) => boolean): { x: number; r: 
       if (seed < 0) seed = y * W + x;
     }
   }
-  return splitRegion(plane, W, false, { x0, y0, x1, y1, seed, level: 200, area }, 2.2).map((d) => ({
-    x: Math.round(d.x),
-    r: d.r,
-  }));
+  return [plane, { x0, y0, x1, y1, seed, level: 200, area }];
+}
+
+/** Splits the one shape painted at level 200 on a plane of level 40. */
+function splitShape(inside: (x: number, y: number) => boolean): { x: number; r: number }[] {
+  const [plane, box] = paint(inside);
+  return splitRegion(plane, W, false, box, 2.2).map((d) => ({ x: Math.round(d.x), r: d.r }));
 }
 
 describe("splitting touching dots", () => {
@@ -41,5 +44,22 @@ describe("splitting touching dots", () => {
     const pill = (x: number, y: number): boolean =>
       Math.hypot(Math.max(0, Math.abs(x - 30) - 8), y - 15) <= 6;
     expect(splitShape(pill)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "two touching discs",
+      (x: number, y: number) => Math.hypot(x - 20, y - 15) <= 7 || Math.hypot(x - 33, y - 15) <= 6,
+      /^split$/,
+    ],
+    [
+      "a pill",
+      (x: number, y: number) => Math.hypot(Math.max(0, Math.abs(x - 30) - 8), y - 15) <= 6,
+      /^no neck (0\.9[5-9]|1\.\d\d)$/,
+    ],
+    ["one disc", (x: number, y: number) => Math.hypot(x - 30, y - 15) <= 7, /^1 peaks$/],
+  ])("names what it made of %s", (_, inside, why) => {
+    const [plane, box] = paint(inside);
+    expect(splitVerdict(plane, W, false, box, 2.2).why).toMatch(why);
   });
 });

@@ -77,13 +77,26 @@ function neck(dist: Int32Array, w: number, bx: number, by: number, p: Disc, q: D
   return low / 3;
 }
 
+type SplitBox = { x0: number; y0: number; x1: number; y1: number; seed: number; level: number; area: number };
+
 export function splitRegion(
   plane: Uint8Array,
   width: number,
   invert: boolean,
-  box: { x0: number; y0: number; x1: number; y1: number; seed: number; level: number; area: number },
+  box: SplitBox,
   minRadius: number,
 ): Disc[] {
+  return splitVerdict(plane, width, invert, box, minRadius).discs;
+}
+
+/** splitRegion's discs, or the test that left the region whole and by how much (for tools). */
+export function splitVerdict(
+  plane: Uint8Array,
+  width: number,
+  invert: boolean,
+  box: SplitBox,
+  minRadius: number,
+): { discs: Disc[]; why: string } {
   // One pixel of margin around the box keeps the outside at distance 0.
   const bx = box.x0 - 1;
   const by = box.y0 - 1;
@@ -142,13 +155,14 @@ export function splitRegion(
     discs.push(p);
   }
   // Touching dots come in twos and threes.
-  if (discs.length < 2 || discs.length > 4) return [];
+  if (discs.length < 2 || discs.length > 4) return { discs: [], why: `${discs.length} peaks` };
   // Touching dots narrow between their centres; a pill (a button of a viewfinder frame) or a
   // bar is as wide all along, and its distance transform has a ridge between the two peaks.
   for (let i = 0; i < discs.length; i++) {
     for (let j = i + 1; j < discs.length; j++) {
-      if (neck(dist, w, bx, by, discs[i]!, discs[j]!) >= NO_NECK * Math.min(discs[i]!.r, discs[j]!.r))
-        return [];
+      const low = neck(dist, w, bx, by, discs[i]!, discs[j]!);
+      const smaller = Math.min(discs[i]!.r, discs[j]!.r);
+      if (low >= NO_NECK * smaller) return { discs: [], why: `no neck ${(low / smaller).toFixed(2)}` };
     }
   }
   // Each pixel of the region goes to the disc whose rim is nearest, and each part is fitted
@@ -179,7 +193,7 @@ export function splitRegion(
   for (let j = 0; j < k; j++) {
     const m = j * 6;
     const n = mom[m]!;
-    if (n < 5) return [];
+    if (n < 5) return { discs: [], why: "a part under 5 pixels" };
     const { x: mx, y: my, l1, l2, angle } = momentEllipse(mom, m);
     const a = 2 * Math.sqrt(l1);
     const b = 2 * Math.sqrt(Math.max(1e-6, l2));
@@ -197,7 +211,7 @@ export function splitRegion(
   }
   // Touching dots come in sizes within a factor 3 of each other.
   const radii = out.map((d) => d.r);
-  if (Math.max(...radii) > Math.min(...radii) * 3) return [];
+  if (Math.max(...radii) > Math.min(...radii) * 3) return { discs: [], why: "parts' sizes apart" };
   // The parts' ellipses have to be the region: nearly every pixel of one is in the other.
   let both = 0;
   let either = 0;
@@ -215,6 +229,7 @@ export function splitRegion(
       if (inRegion || inParts) either++;
     }
   }
-  if (both < either * (box.area < 150 ? COVER_SMALL : COVER)) return [];
-  return out;
+  if (both < either * (box.area < 150 ? COVER_SMALL : COVER))
+    return { discs: [], why: `cover ${(both / either).toFixed(2)}` };
+  return { discs: out, why: "split" };
 }
