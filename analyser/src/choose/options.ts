@@ -62,6 +62,12 @@ export interface SelectOptions {
    * of a fold; and a small region so like the marks is one more of them (the rule `print`). 0
    * counts only marks alike in colour. */
   shadeLike: number;
+  /** How far the light around two marks alike in shade may have changed otherwise than theirs:
+   * the ratio of their rings' L* + 16 to their own, within this factor either way. */
+  shadeRing: number;
+  /** The share of the twins a small mark needs that must be alike in colour itself before its
+   * twins in shade count: the print has many lit and many shaded marks, a lone dot has none. */
+  shadeOwn: number;
   /** A kept region `cutElongation` times as long as the median kept one, whose place's regions
    * are lopsided `cutLopsided` or more (their median), is the visible part of a dot cut by a fold. */
   cutElongation: number;
@@ -144,6 +150,8 @@ export const SELECT_OPTIONS: SelectOptions = {
   // The hearts of a print in a fold's shade are 20 to 40 units darker than the lit ones and a
   // dozen or more in the whole picture, but fewer in a piece of it, where they counted as dots.
   shadeLike: 8,
+  shadeRing: 1.25,
+  shadeOwn: 0.25,
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,

@@ -4,7 +4,7 @@
  */
 import { labDistance, type Candidate } from "../detect.ts";
 import { byScore, Grid, radius } from "./grid.ts";
-import type { SelectOptions } from "./options.ts";
+import { SELECT_OPTIONS, type SelectOptions } from "./options.ts";
 import { hypot } from "../hypot.ts";
 
 type Colour = [number, number, number];
@@ -32,12 +32,18 @@ export type RingColour = (c: Candidate) => Colour | null;
  * the light, so they all scale by k^(1/3), and so does the mark's contrast with the fabric. The
  * darker mark's a* and b* are scaled up to the lighter one's L* and compared; its contrast must be
  * within half to twice what the scale gives, and the light around it must have changed by about
- * as much as its own (within `SHADE_RING`). A dark grey dot and a print's shaded marks are alike
+ * as much as its own (within `shadeRing`). A dark grey dot and a print's shaded marks are alike
  * in hue, but the dot stands out several times more; a white dot and the grey marks beside it on
  * the same cloth are alike in hue, but the cloth around them is as light. The lighter may be up
  * to twice as light (in L* + 16).
  */
-export function alikeInShade(p: Candidate, q: Candidate, limit: number, ring: RingColour): boolean {
+export function alikeInShade(
+  p: Candidate,
+  q: Candidate,
+  limit: number,
+  ring: RingColour,
+  shadeRing = SELECT_OPTIONS.shadeRing,
+): boolean {
   const s = (p.colour[0] + 16) / (q.colour[0] + 16);
   if (s > 2 || s < 0.5) return false;
   const contrast = p.strength / (s * q.strength);
@@ -49,13 +55,8 @@ export function alikeInShade(p: Candidate, q: Candidate, limit: number, ring: Ri
   const rq = ring(q);
   if (!rp || !rq) return false;
   const around = (rp[0] + 16) / (rq[0] + 16) / s;
-  return around < SHADE_RING && around > 1 / SHADE_RING;
+  return around < shadeRing && around > 1 / shadeRing;
 }
-
-/** How far the light around two marks alike in shade may have changed otherwise than theirs. */
-const SHADE_RING = 1.25;
-/** The share of the twins a mark needs that must be alike in colour before shade counts. */
-const SHADE_OWN = 0.25;
 
 /** Marks with enough others alike (fewer needed for small ones), among one region per place. */
 function patternMarks(
@@ -85,14 +86,19 @@ function patternMarks(
     let shaded = 0;
     const look = (q: Candidate): void => {
       if (alikeColour(c, q, opts)) twins++;
-      else if (shade && shaded < need && q.kind === c.kind && alikeInShade(c, q, opts.shadeLike, ringOf))
+      else if (
+        shade &&
+        shaded < need &&
+        q.kind === c.kind &&
+        alikeInShade(c, q, opts.shadeLike, ringOf, opts.shadeRing)
+      )
         shaded++;
     };
     for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
       if (alikeSize(r, radii[j]!)) look(sorted[j]!);
     for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
       if (alikeSize(r, radii[j]!)) look(sorted[j]!);
-    if (twins >= need || (twins >= need * SHADE_OWN && twins + shaded >= need)) marks.push(c);
+    if (twins >= need || (twins >= need * opts.shadeOwn && twins + shaded >= need)) marks.push(c);
   }
   return marks;
 }
@@ -183,7 +189,8 @@ export class Print {
       const m = this.marks[i]!;
       if (m.kind !== c.kind || !alikeSize(r, this.markRadii[i]!)) continue;
       const expected = (m.strength * (c.colour[0] + 16)) / (m.colour[0] + 16);
-      if (expected > most && alikeInShade(c, m, this.opts.shadeLike, this.ringOf)) most = expected;
+      if (expected > most && alikeInShade(c, m, this.opts.shadeLike, this.ringOf, this.opts.shadeRing))
+        most = expected;
     }
     return most;
   }
