@@ -8,7 +8,7 @@
 // npx tsx bench/framings.ts [--half A|B] [--list] [--side 640] ['{"minStrength":8}' ...]
 import sharp, { type Sharp } from "sharp";
 import { analyse } from "../src/index.ts";
-import { rgbaOf } from "../cli/decode.ts";
+import { decodePicture } from "../cli/decode.ts";
 import { countNotes } from "./dot-notes.ts";
 import { framingsOf } from "./framing.ts";
 import { readRenderJson } from "./render-json.ts";
@@ -44,9 +44,8 @@ for (const p of tunePictures("pajama")) {
   const asIs = settings.map((): number | undefined => undefined);
   for (const f of framingsOf(p.file, meta)) {
     const framed = await (await f.pipeline(raw())).png({ compressionLevel: 0 }).toBuffer();
-    const image = await rgbaOf(
-      sharp(framed).resize({ width: side, height: side, fit: "inside", withoutEnlargement: true }),
-    );
+    // Fitted into `side` as the command line and the app fit a picture before counting it.
+    const image = await decodePicture(framed, side);
     const scale = image.width / f.width;
     const dots = f.dots.map((d) => ({ ...d, x: d.x * scale, y: d.y * scale, size: d.size * scale }));
     const truth = dots.filter((d) => d.counted).length;

@@ -25,9 +25,8 @@ import { preparePlanes, type Planes } from "../src/prepare.ts";
 import { splitVerdict } from "../src/split.ts";
 import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import type { Candidate } from "../src/detect.ts";
-import { rgbaOf } from "../cli/decode.ts";
 import { benchScene, type BenchScene } from "./scenes.ts";
-import { LONG_SIDES } from "./sizes.ts";
+import { LONG_SIDES, resizedPicture } from "./sizes.ts";
 import { SCENE_SEEDS } from "./split.ts";
 
 type Dot = { x: number; y: number; r: number };
@@ -50,14 +49,7 @@ export function sceneAt(scene: RgbaImage, longSide: number, centred = false): Pr
   const { data, width, height } = scene;
   if (centred && longSide > Math.max(width, height)) return Promise.resolve(enlarged(scene, longSide));
   const raw = Buffer.from(data.buffer, data.byteOffset, width * height * 4);
-  return rgbaOf(
-    sharp(raw, { raw: { width, height, channels: 4 } }).resize({
-      width: longSide,
-      height: longSide,
-      fit: "inside",
-      fastShrinkOnLoad: false,
-    }),
-  );
+  return resizedPicture(sharp(raw, { raw: { width, height, channels: 4 } }), longSide);
 }
 
 /** Lanczos-3 weights of the source pixels around each of `n` output pixels over `m` source ones. */

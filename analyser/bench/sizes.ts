@@ -3,15 +3,21 @@
  * 640, 800, 1024 and 1600 pixels, down from the large renders and up where a render is smaller,
  * and counted at each.
  */
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import { countCircles, type RgbaImage } from "../src/index.ts";
 import { rgbaOf } from "../cli/decode.ts";
 
 export const LONG_SIDES = [480, 640, 800, 1024, 1600];
 
+/** A picture file resized to `longSide` on its longer side. */
 export function resized(path: string, longSide: number): Promise<RgbaImage> {
+  return resizedPicture(sharp(path), longSide);
+}
+
+/** The pixels of a libvips pipeline's picture resized to `longSide` on its longer side. */
+export function resizedPicture(picture: Sharp, longSide: number): Promise<RgbaImage> {
   return rgbaOf(
-    sharp(path).resize({ width: longSide, height: longSide, fit: "inside", fastShrinkOnLoad: false }),
+    picture.resize({ width: longSide, height: longSide, fit: "inside", fastShrinkOnLoad: false }),
   );
 }
 
