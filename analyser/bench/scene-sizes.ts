@@ -14,7 +14,7 @@
  * Choose on seeds 20001-21000 and 22001-23000; 21001-22000 are kept for the check.
  */
 import { availableParallelism } from "node:os";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
@@ -25,6 +25,7 @@ import { preparePlanes, type Planes } from "../src/prepare.ts";
 import { splitVerdict } from "../src/split.ts";
 import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import type { Candidate } from "../src/detect.ts";
+import { readScenes, writeScenes } from "./scene-cache.ts";
 import { benchScene, type BenchScene } from "./scenes.ts";
 import { LONG_SIDES, resizedPicture } from "./sizes.ts";
 import { SCENE_SEEDS } from "./split.ts";
@@ -315,24 +316,10 @@ export async function sceneSizes(scene: BenchScene, opts: object, centred = fals
 
 /** The scene of a seed as the camera delivers it, kept in .scenes/camera between runs. */
 function cameraScene(seed: number): BenchScene {
-  const dir = join(import.meta.dirname, "../.scenes/camera");
-  const file = join(dir, `${seed}.bin`);
-  if (existsSync(file)) {
-    const buf = readFileSync(file);
-    const metaLength = buf.readUInt32LE(0);
-    const meta = JSON.parse(buf.subarray(4, 4 + metaLength).toString()) as Omit<BenchScene, "data">;
-    const data = new Uint8ClampedArray(
-      buf.buffer.slice(buf.byteOffset + 4 + metaLength, buf.byteOffset + buf.length),
-    );
-    return { ...meta, data };
-  }
+  const file = join(import.meta.dirname, `../.scenes/camera/${seed}.bin`);
+  if (existsSync(file)) return readScenes(file)[0]!;
   const scene = benchScene(seed);
-  const { data, ...meta } = scene;
-  const head = Buffer.from(JSON.stringify(meta));
-  const length = Buffer.alloc(4);
-  length.writeUInt32LE(head.length);
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(file, Buffer.concat([length, head, Buffer.from(data.buffer, data.byteOffset, data.length)]));
+  writeScenes(file, [scene]);
   return scene;
 }
 
