@@ -517,21 +517,35 @@ export function run(
     const x = p - y * width;
     let root = -1;
     let seen = 0;
-    if (x > 0 && unchecked(zpar[p - 1]) != -1) {
-      seen++;
-      root = link(p - 1, root, lv);
+    // A placed neighbour that points straight at the root found so far is in its region already
+    // (most are): no lookup.
+    if (x > 0) {
+      const z = unchecked(zpar[p - 1]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p - 1, root, lv);
+      }
     }
-    if (x < width - 1 && unchecked(zpar[p + 1]) != -1) {
-      seen++;
-      root = link(p + 1, root, lv);
+    if (x < width - 1) {
+      const z = unchecked(zpar[p + 1]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p + 1, root, lv);
+      }
     }
-    if (y > 0 && unchecked(zpar[p - width]) != -1) {
-      seen++;
-      root = link(p - width, root, lv);
+    if (y > 0) {
+      const z = unchecked(zpar[p - width]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p - width, root, lv);
+      }
     }
-    if (y < height - 1 && unchecked(zpar[p + width]) != -1) {
-      seen++;
-      root = link(p + width, root, lv);
+    if (y < height - 1) {
+      const z = unchecked(zpar[p + width]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p + width, root, lv);
+      }
     }
     if (root < 0) {
       unchecked((rank[p] = 0));
