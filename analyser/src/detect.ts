@@ -296,8 +296,8 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
     const lo = outer + 0.25 * (inner - outer);
     // The last descent: from the last sample at three quarters up to the first one after it at
     // a quarter (a coin's relief inside does not count, its sharp rim does).
-    let p75 = 0;
-    for (let j = 0; j < n; j++) if (profile[j]! >= hi) p75 = j;
+    let p75 = n - 1;
+    while (p75 > 0 && profile[p75]! < hi) p75--;
     let p25 = p75;
     while (p25 < n - 1 && profile[p25]! > lo) p25++;
     const step = (1.7 * reach) / steps;
@@ -308,7 +308,17 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
   }
   // A region that does not stand out along most rays has no rim to speak of.
   if (count < 6) return Infinity;
-  return widths.subarray(0, count).sort()[Math.floor(count * RIM_SHARE)]!;
+  // Sorted in place (insertion sort: at most 16), without a view to sort.
+  for (let i = 1; i < count; i++) {
+    const w = widths[i]!;
+    let j = i;
+    while (j > 0 && widths[j - 1]! > w) {
+      widths[j] = widths[j - 1]!;
+      j--;
+    }
+    widths[j] = w;
+  }
+  return widths[Math.floor(count * RIM_SHARE)]!;
 }
 
 /** The samples along one ray of rimWidth and the rays' widths, reused from call to call. */
