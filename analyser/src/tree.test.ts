@@ -96,7 +96,12 @@ describe("the region pass", () => {
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
         let v = 90 + noise();
-        for (const [cx, cy, r, lv] of [[30, 30, 9, 60], [80, 60, 14, 90], [100, 62, 6, 40], [155, 20, 10, 70]])
+        for (const [cx, cy, r, lv] of [
+          [30, 30, 9, 60],
+          [80, 60, 14, 90],
+          [100, 62, 6, 40],
+          [155, 20, 10, 70],
+        ])
           if (Math.hypot(x - cx!, y - cy!) <= r!) v += lv!;
         p[y * width + x] = v;
       }
