@@ -33,10 +33,11 @@ export function regionCandidates(
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
   for (let kind = 0; kind < 3; kind++) {
-    const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts);
+    const strong = (contrast: number, edge: number) =>
+      planeStrength(contrast, edge, kind, meanWeight) >= minStrength;
+    const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts, -1, strong);
     for (const r of regions) {
-      const strength = planeStrength(r, kind, meanWeight);
-      if (strength < minStrength) continue;
+      const strength = planeStrength(r.contrast, r.edge, kind, meanWeight);
       out.push(candidate(planes, r, kind, strength, ringWeight));
     }
   }
@@ -54,9 +55,10 @@ export function regionCandidates(
   return out;
 }
 
-/** How far region `r` of a plane of `kind` stands out, in CIELAB units (see `meanWeight`). */
-function planeStrength(r: Region, kind: number, meanWeight: number): number {
-  return (meanWeight * r.contrast + (1 - meanWeight) * r.edge) / UNITS[kind]!;
+/** How far a region of a plane of `kind`, of that contrast and edge, stands out, in CIELAB
+ * units (see `meanWeight`). */
+function planeStrength(contrast: number, edge: number, kind: number, meanWeight: number): number {
+  return (meanWeight * contrast + (1 - meanWeight) * edge) / UNITS[kind]!;
 }
 
 /** Roundness a region of a* or b* needs to be added. */
@@ -89,11 +91,13 @@ function hueCandidates(
   // Round regions only, and no blobs to split: their pixels are those of another plane than the
   // colour regions'.
   const round = { ...opts, minRoundness: HUE_ROUNDNESS, minBlobArea: Infinity };
+  const strong = (contrast: number, edge: number) =>
+    planeStrength(contrast, edge, 2, meanWeight) >= minStrength;
   for (const plane of [planes.A, planes.B]) {
     for (const invert of [false, true]) {
-      for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond)) {
-        const strength = planeStrength(r, 2, meanWeight);
-        if (strength < minStrength || others.matches(r) || matches(r, out)) continue;
+      for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond, strong)) {
+        const strength = planeStrength(r.contrast, r.edge, 2, meanWeight);
+        if (others.matches(r) || matches(r, out)) continue;
         out.push(candidate(planes, r, 2, strength, ringWeight));
       }
     }
@@ -292,8 +296,8 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
     const lo = outer + 0.25 * (inner - outer);
     // The last descent: from the last sample at three quarters up to the first one after it at
     // a quarter (a coin's relief inside does not count, its sharp rim does).
-    let p75 = 0;
-    for (let j = 0; j < n; j++) if (profile[j]! >= hi) p75 = j;
+    let p75 = n - 1;
+    while (p75 > 0 && profile[p75]! < hi) p75--;
     let p25 = p75;
     while (p25 < n - 1 && profile[p25]! > lo) p25++;
     const step = (1.7 * reach) / steps;
@@ -304,7 +308,17 @@ export function rimWidth(planes: Planes, c: Candidate, limit = Infinity): number
   }
   // A region that does not stand out along most rays has no rim to speak of.
   if (count < 6) return Infinity;
-  return widths.subarray(0, count).sort()[Math.floor(count * RIM_SHARE)]!;
+  // Sorted in place (insertion sort: at most 16), without a view to sort.
+  for (let i = 1; i < count; i++) {
+    const w = widths[i]!;
+    let j = i;
+    while (j > 0 && widths[j - 1]! > w) {
+      widths[j] = widths[j - 1]!;
+      j--;
+    }
+    widths[j] = w;
+  }
+  return widths[Math.floor(count * RIM_SHARE)]!;
 }
 
 /** The samples along one ray of rimWidth and the rays' widths, reused from call to call. */

@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { roundRegions, type TreeOptions } from "./tree.ts";
+import { useWasmBuild } from "./wasm.ts";
 
 const opts: TreeOptions = {
   minArea: 10,
@@ -83,6 +84,43 @@ describe("the region pass", () => {
       opts,
     );
     expect(comb.some((r) => r.blob && r.area > 500)).toBe(false);
+  });
+
+  it("gives the same regions, to the bit, from the module built with SIMD and without", () => {
+    // Discs of several levels on a noisy plane: regions join in every way, some touch the edge.
+    let seed = 7;
+    const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 24) % 23;
+    const width = 160;
+    const height = 120;
+    const p = new Uint8Array(width * height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        let v = 90 + noise();
+        for (const [cx, cy, r, lv] of [
+          [30, 30, 9, 60],
+          [80, 60, 14, 90],
+          [100, 62, 6, 40],
+          [155, 20, 10, 70],
+        ])
+          if (Math.hypot(x - cx!, y - cy!) <= r!) v += lv!;
+        p[y * width + x] = v;
+      }
+    }
+    const passes = () => [
+      roundRegions(p, width, height, false, opts),
+      roundRegions(p, width, height, true, opts),
+      roundRegions(p, width, height, false, { ...opts, minRoundness: 0.6 }, 5),
+    ];
+    try {
+      useWasmBuild("plain");
+      const plain = passes();
+      useWasmBuild("simd");
+      const simd = passes();
+      expect(plain[0]!.length).toBeGreaterThan(5);
+      expect(simd).toEqual(plain);
+    } finally {
+      useWasmBuild(null);
+    }
   });
 
   it("runs the WebAssembly built from the sources in wasm/", () => {

@@ -61,7 +61,9 @@ const REC = 18;
  * Round regions of `plane` (of 255 - plane when `invert`): bright blobs, or dark ones when
  * inverted. With `beyond`, only the pixels at least that many levels past the plane's median
  * (the fabric's value, mostly) in that direction are looked at. Regions touching the picture's
- * edge are left out, except discs cut by one side.
+ * edge are left out, except discs cut by one side. With `keep`, only the regions whose contrast
+ * and edge it accepts are made into objects (most a pass reports stand out too little to be
+ * looked at).
  * The pass itself is `wasm/tree.ts`, compiled to WebAssembly: it is most of the analyser's
  * time, and runs there in about half the time it takes as JavaScript.
  */
@@ -72,6 +74,7 @@ export function roundRegions(
   invert: boolean,
   opts: TreeOptions,
   beyond = -1,
+  keep?: (contrast: number, edge: number) => boolean,
 ): Region[] {
   const t = analyserWasm();
   const at = t.prepare(width, height);
@@ -97,6 +100,9 @@ export function roundRegions(
     const mean = rec[o + 8]!;
     // Regions still waiting when the pass stopped stand out down to the level it stopped at.
     const open = Number.isNaN(rec[o + 9]!);
+    const contrast = open ? mean - bottom : rec[o + 9]!;
+    const edge = open ? level - bottom : rec[o + 10]!;
+    if (keep && !keep(contrast, edge)) continue;
     regions.push({
       x: rec[o]!,
       y: rec[o + 1]!,
@@ -106,8 +112,8 @@ export function roundRegions(
       area: rec[o + 6]!,
       level,
       mean,
-      contrast: open ? mean - bottom : rec[o + 9]!,
-      edge: open ? level - bottom : rec[o + 10]!,
+      contrast,
+      edge,
       roundness: rec[o + 11]!,
       seed: rec[o + 12]!,
       x0: rec[o + 13]!,

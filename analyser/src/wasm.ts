@@ -1,9 +1,12 @@
 /**
  * The analyser's WebAssembly module (built from wasm/ into wasm-bytes.ts): the two loops over
  * every pixel, the region pass and the shrinking, which take most of its time as JavaScript.
- * It is compiled on first use, synchronously, which workers and Node allow.
+ * It is built twice: with SIMD, where the region pass adds a pixel to a region's measures without
+ * a branch and takes about a tenth less time, and without, for engines that lack SIMD (older
+ * WebViews). Both give the same answers to the bit. It is compiled on first use, synchronously,
+ * which workers and Node allow.
  */
-import { WASM } from "./wasm-bytes.ts";
+import { WASM, WASM_SIMD } from "./wasm-bytes.ts";
 
 export interface AnalyserWasm {
   memory: WebAssembly.Memory;
@@ -35,15 +38,32 @@ export interface AnalyserWasm {
   shrink(width: number, height: number, w: number, h: number): void;
 }
 
-let module: AnalyserWasm | null = null;
+/** Which build runs: "simd" where the engine validates it, else "plain". */
+export type WasmBuild = "simd" | "plain";
+
+const modules = new Map<WasmBuild, AnalyserWasm>();
+let chosen: WasmBuild | null = null;
+
+function bytesOf(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
+
+/** Runs the analyser on the given build from now on (tests compare the two); null: the one the
+ * engine validates. */
+export function useWasmBuild(build: WasmBuild | null): void {
+  chosen = build;
+}
 
 export function analyserWasm(): AnalyserWasm {
-  if (module) return module;
-  const bytes = Uint8Array.from(atob(WASM), (c) => c.charCodeAt(0));
+  chosen ??= WebAssembly.validate(bytesOf(WASM_SIMD)) ? "simd" : "plain";
+  const ready = modules.get(chosen);
+  if (ready) return ready;
   const abort = (): never => {
     throw new Error("the analyser ran out of memory");
   };
+  const bytes = bytesOf(chosen === "simd" ? WASM_SIMD : WASM);
   const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes), { env: { abort } });
-  module = instance.exports as unknown as AnalyserWasm;
+  const module = instance.exports as unknown as AnalyserWasm;
+  modules.set(chosen, module);
   return module;
 }

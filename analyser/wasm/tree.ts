@@ -7,8 +7,13 @@
 /** Values per region record: x, y, a, b, 2 cxy and cxx - cyy (the angle's), area, level, mean,
  * contrast and edge (NaN until the region is outgrown), roundness, seed, x0, y0, x1, y1, blob. */
 const REC = 18;
-const M = 7;
+/** Per root slot: the moments (pixel count, sum of levels, sums of x, y, x², y², xy, and one
+ * unused), in pairs so that two are added at once; */
+const M = 8;
+/** the extents (least x, y, x + y and x - y, each followed by the negated greatest, so that
+ * joining a pixel or a region is a minimum in every place); */
 const X = 8;
+/** and the boundary length, the level, the level last reported and the head of its waiting list. */
 const I = 4;
 
 let size: i32 = 0;
@@ -67,7 +72,11 @@ export function regionCount(): i32 {
 }
 
 @inline function findRoot(q: i32): i32 {
-  let r = q;
+  // Most pixels are a root or point straight at one.
+  const up = unchecked(zpar[q]);
+  if (up < 0) return q;
+  if (unchecked(zpar[up]) < 0) return up;
+  let r = up;
   while (unchecked(zpar[r]) >= 0) r = unchecked(zpar[r]);
   while (q != r) {
     const next = unchecked(zpar[q]);
@@ -75,6 +84,109 @@ export function regionCount(): i32 {
     q = next;
   }
   return r;
+}
+
+/** Extent j of the region whose extents start at re: even j a least value, odd j a greatest. */
+@inline function extAt(re: i32, j: i32): i32 {
+  const v = <i32>unchecked(ext[re + j]);
+  return j & 1 ? -v : v;
+}
+
+/** The extents of the pixel (x, y) as a region keeps them (see X). */
+@inline function pixelExtents(x: i32, y: i32): v128 {
+  let q = i32x4.splat(x);
+  q = i32x4.replace_lane(q, 1, y);
+  q = i32x4.replace_lane(q, 2, x + y);
+  q = i32x4.replace_lane(q, 3, x - y);
+  return i8x16.shuffle(q, i32x4.neg(q), 0, 1, 16, 17, 4, 5, 20, 21, 8, 9, 24, 25, 12, 13, 28, 29);
+}
+
+/**
+ * Starts the measures of root slot `slot` with the pixel (x, y) at level lv. With SIMD (where the
+ * engine has it: the module is built both ways, see src/wasm.ts) the extents are written as one
+ * vector; the values are the same either way.
+ */
+@inline function firstPixel(slot: i32, x: i32, y: i32, lv: i32): void {
+  const pm = slot * M;
+  unchecked((mom[pm] = 1));
+  unchecked((mom[pm + 1] = <f64>lv));
+  unchecked((mom[pm + 2] = <f64>x));
+  unchecked((mom[pm + 3] = <f64>y));
+  unchecked((mom[pm + 4] = <f64>(x * x)));
+  unchecked((mom[pm + 5] = <f64>(y * y)));
+  unchecked((mom[pm + 6] = <f64>(x * y)));
+  unchecked((mom[pm + 7] = 0));
+  const pe = slot * X;
+  if (ASC_FEATURE_SIMD) {
+    v128.store(changetype<usize>(ext) + (<usize>pe << 1), pixelExtents(x, y));
+  } else {
+    unchecked((ext[pe] = <i16>x));
+    unchecked((ext[pe + 1] = <i16>-x));
+    unchecked((ext[pe + 2] = <i16>y));
+    unchecked((ext[pe + 3] = <i16>-y));
+    unchecked((ext[pe + 4] = <i16>(x + y)));
+    unchecked((ext[pe + 5] = <i16>-(x + y)));
+    unchecked((ext[pe + 6] = <i16>(x - y)));
+    unchecked((ext[pe + 7] = <i16>-(x - y)));
+  }
+}
+
+/**
+ * Adds the pixel (x, y) at level lv to the moments and extents of root slot `slot` (its count is
+ * already added). The extents take a branch each without SIMD, which the order of the pixels by
+ * value makes hard to foresee: as vectors the pass takes about a tenth less time.
+ */
+@inline function addPixel(slot: i32, x: i32, y: i32, lv: i32): void {
+  const rm = slot * M;
+  const re = slot * X;
+  if (ASC_FEATURE_SIMD) {
+    const ma = changetype<usize>(mom) + (<usize>rm << 3);
+    v128.store(ma, f64x2.add(v128.load(ma, 8), f64x2.replace_lane(f64x2.splat(<f64>lv), 1, <f64>x)), 8);
+    v128.store(ma, f64x2.add(v128.load(ma, 24), f64x2.replace_lane(f64x2.splat(<f64>y), 1, <f64>(x * x))), 24);
+    v128.store(ma, f64x2.add(v128.load(ma, 40), f64x2.replace_lane(f64x2.splat(<f64>(y * y)), 1, <f64>(x * y))), 40);
+    const ea = changetype<usize>(ext) + (<usize>re << 1);
+    v128.store(ea, i16x8.min_s(v128.load(ea), pixelExtents(x, y)));
+  } else {
+    unchecked((mom[rm + 1] = unchecked(mom[rm + 1]) + <f64>lv));
+    unchecked((mom[rm + 2] = unchecked(mom[rm + 2]) + <f64>x));
+    unchecked((mom[rm + 3] = unchecked(mom[rm + 3]) + <f64>y));
+    unchecked((mom[rm + 4] = unchecked(mom[rm + 4]) + <f64>(x * x)));
+    unchecked((mom[rm + 5] = unchecked(mom[rm + 5]) + <f64>(y * y)));
+    unchecked((mom[rm + 6] = unchecked(mom[rm + 6]) + <f64>(x * y)));
+    const s = x + y;
+    const d = x - y;
+    if (x < <i32>unchecked(ext[re])) unchecked((ext[re] = <i16>x));
+    if (-x < <i32>unchecked(ext[re + 1])) unchecked((ext[re + 1] = <i16>-x));
+    if (y < <i32>unchecked(ext[re + 2])) unchecked((ext[re + 2] = <i16>y));
+    if (-y < <i32>unchecked(ext[re + 3])) unchecked((ext[re + 3] = <i16>-y));
+    if (s < <i32>unchecked(ext[re + 4])) unchecked((ext[re + 4] = <i16>s));
+    if (-s < <i32>unchecked(ext[re + 5])) unchecked((ext[re + 5] = <i16>-s));
+    if (d < <i32>unchecked(ext[re + 6])) unchecked((ext[re + 6] = <i16>d));
+    if (-d < <i32>unchecked(ext[re + 7])) unchecked((ext[re + 7] = <i16>-d));
+  }
+}
+
+/** Adds the moments and extents of root slot g to those of root slot k. */
+@inline function addSlot(k: i32, g: i32): void {
+  const km = k * M;
+  const gm = g * M;
+  const ke = k * X;
+  const ge = g * X;
+  if (ASC_FEATURE_SIMD) {
+    const ka = changetype<usize>(mom) + (<usize>km << 3);
+    const ga = changetype<usize>(mom) + (<usize>gm << 3);
+    v128.store(ka, f64x2.add(v128.load(ka), v128.load(ga)));
+    v128.store(ka, f64x2.add(v128.load(ka, 16), v128.load(ga, 16)), 16);
+    v128.store(ka, f64x2.add(v128.load(ka, 32), v128.load(ga, 32)), 32);
+    v128.store(ka, f64x2.add(v128.load(ka, 48), v128.load(ga, 48)), 48);
+    const kx = changetype<usize>(ext) + (<usize>ke << 1);
+    v128.store(kx, i16x8.min_s(v128.load(kx), v128.load(changetype<usize>(ext) + (<usize>ge << 1))));
+  } else {
+    for (let j = 0; j < M; j++) unchecked((mom[km + j] += unchecked(mom[gm + j])));
+    for (let j = 0; j < X; j++) {
+      if (unchecked(ext[ge + j]) < unchecked(ext[ke + j])) unchecked((ext[ke + j] = unchecked(ext[ge + j])));
+    }
+  }
 }
 
 function grow(): void {
@@ -118,15 +230,15 @@ function addRegion(
   unchecked((regions[o + 5] = ax));
   unchecked((regions[o + 6] = n));
   unchecked((regions[o + 7] = <f64>lv));
-  unchecked((regions[o + 8] = unchecked(mom[sr * M + 6]) / n));
+  unchecked((regions[o + 8] = unchecked(mom[sr * M + 1]) / n));
   unchecked((regions[o + 9] = NaN));
   unchecked((regions[o + 10] = NaN));
   unchecked((regions[o + 11] = roundness));
   unchecked((regions[o + 12] = <f64>r));
-  unchecked((regions[o + 13] = <f64>unchecked(ext[re])));
-  unchecked((regions[o + 14] = <f64>unchecked(ext[re + 2])));
-  unchecked((regions[o + 15] = <f64>unchecked(ext[re + 1])));
-  unchecked((regions[o + 16] = <f64>unchecked(ext[re + 3])));
+  unchecked((regions[o + 13] = <f64>extAt(re, 0)));
+  unchecked((regions[o + 14] = <f64>extAt(re, 2)));
+  unchecked((regions[o + 15] = <f64>extAt(re, 1)));
+  unchecked((regions[o + 16] = <f64>extAt(re, 3)));
   unchecked((regions[o + 17] = blob ? 1 : 0));
   unchecked((waitSize[id] = n * growth));
   unchecked((waitNext[id] = unchecked(info[sr * I + 3])));
@@ -144,11 +256,11 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
   const rm = sr * M;
   const re = sr * X;
   const n = unchecked(mom[rm]);
-  const mx = unchecked(mom[rm + 1]) / n;
-  const my = unchecked(mom[rm + 2]) / n;
-  const cxx = unchecked(mom[rm + 3]) / n - mx * mx + 1.0 / 12;
-  const cyy = unchecked(mom[rm + 4]) / n - my * my + 1.0 / 12;
-  const cxy = unchecked(mom[rm + 5]) / n - mx * my;
+  const mx = unchecked(mom[rm + 2]) / n;
+  const my = unchecked(mom[rm + 3]) / n;
+  const cxx = unchecked(mom[rm + 4]) / n - mx * mx + 1.0 / 12;
+  const cyy = unchecked(mom[rm + 5]) / n - my * my + 1.0 / 12;
+  const cxy = unchecked(mom[rm + 6]) / n - mx * my;
   const tr = cxx + cyy;
   const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
   const l1 = tr / 2 + disc;
@@ -158,10 +270,10 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
   const b = 2 * Math.sqrt(l2);
   if (b < minAxisRatio * a) return false;
   const fill = n / (Math.PI * a * b);
-  const w = <f64>(unchecked(ext[re + 1]) - unchecked(ext[re]) + 1);
-  const h = <f64>(unchecked(ext[re + 3]) - unchecked(ext[re + 2]) + 1);
-  const d = <f64>(unchecked(ext[re + 5]) - unchecked(ext[re + 4]) + 1) / Math.SQRT2;
-  const e = <f64>(unchecked(ext[re + 7]) - unchecked(ext[re + 6]) + 1) / Math.SQRT2;
+  const w = <f64>(extAt(re, 1) - extAt(re, 0) + 1);
+  const h = <f64>(extAt(re, 3) - extAt(re, 2) + 1);
+  const d = <f64>(extAt(re, 5) - extAt(re, 4) + 1) / Math.SQRT2;
+  const e = <f64>(extAt(re, 7) - extAt(re, 6) + 1) / Math.SQRT2;
   const pw = 4 * Math.sqrt(cxx);
   const ph = 4 * Math.sqrt(cyy);
   const pd = 4 * Math.sqrt((cxx + cyy) / 2 + cxy);
@@ -193,10 +305,10 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
 function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
   const rm = sr * M;
   const re = sr * X;
-  const x0 = <i32>unchecked(ext[re]);
-  const x1 = <i32>unchecked(ext[re + 1]);
-  const y0 = <i32>unchecked(ext[re + 2]);
-  const y1 = <i32>unchecked(ext[re + 3]);
+  const x0 = extAt(re, 0);
+  const x1 = extAt(re, 1);
+  const y0 = extAt(re, 2);
+  const y1 = extAt(re, 3);
   const left = x0 == 0;
   const right = x1 == width - 1;
   const top = y0 == 0;
@@ -226,7 +338,7 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
   const lost = rad * rad * Math.acos(inside / rad) - inside * halfChord;
   const visible = Math.PI * rad * rad - lost;
   const mid = side ? <f64>(y0 + y1) / 2 : <f64>(x0 + x1) / 2;
-  const centreAlong = (side ? unchecked(mom[rm + 2]) : unchecked(mom[rm + 1])) / n;
+  const centreAlong = (side ? unchecked(mom[rm + 3]) : unchecked(mom[rm + 2])) / n;
   const fit = Math.abs(Math.log(n / visible));
   const off = Math.abs(centreAlong - mid) / rad;
   const roundness = 1 - 4 * Math.max(0, fit - 0.05) - 4 * Math.max(0, off - 0.05);
@@ -246,8 +358,8 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
     maxE = Math.max(maxE, px - py);
     minE = Math.min(minE, px - py);
   }
-  const spanD = <f64>(unchecked(ext[re + 5]) - unchecked(ext[re + 4]) + 1) / (maxD - minD);
-  const spanE = <f64>(unchecked(ext[re + 7]) - unchecked(ext[re + 6]) + 1) / (maxE - minE);
+  const spanD = <f64>(extAt(re, 5) - extAt(re, 4) + 1) / (maxD - minD);
+  const spanE = <f64>(extAt(re, 7) - extAt(re, 6) + 1) / (maxE - minE);
   if (Math.abs(Math.log(spanD)) > 0.1 || Math.abs(Math.log(spanE)) > 0.1) return false;
   addRegion(r, sr, lv, cx, cy, rad, rad, 0, 1, roundness, false);
   return true;
@@ -278,10 +390,10 @@ function emit(r: i32): void {
   if (n < minArea || n > maxArea) return;
   const re = sr * X;
   const edge =
-    unchecked(ext[re]) == 0 ||
-    unchecked(ext[re + 2]) == 0 ||
-    <i32>unchecked(ext[re + 1]) == width - 1 ||
-    <i32>unchecked(ext[re + 3]) == height - 1;
+    extAt(re, 0) == 0 ||
+    extAt(re, 2) == 0 ||
+    extAt(re, 1) == width - 1 ||
+    extAt(re, 3) == height - 1;
   // A region only slightly larger than the one waiting below it is the same blob one level
   // further out; it is kept only when it is clearly rounder.
   const head = unchecked(info[ri + 3]);
@@ -318,16 +430,7 @@ function median(flip: i32): i32 {
   const km = ks * M;
   const gm = gs * M;
   if (unchecked(mom[km]) + unchecked(mom[gm]) > maxArea) unchecked((mom[km] += unchecked(mom[gm])));
-  else {
-    for (let j = 0; j < M; j++) unchecked((mom[km + j] += unchecked(mom[gm + j])));
-    const ke = ks * X;
-    const ge = gs * X;
-    for (let j = 0; j < X; j += 2) {
-      if (unchecked(ext[ge + j]) < unchecked(ext[ke + j])) unchecked((ext[ke + j] = unchecked(ext[ge + j])));
-      if (unchecked(ext[ge + j + 1]) > unchecked(ext[ke + j + 1]))
-        unchecked((ext[ke + j + 1] = unchecked(ext[ge + j + 1])));
-    }
-  }
+  else addSlot(ks, gs);
   const ki = ks * I;
   const gi = gs * I;
   unchecked((info[ki] += unchecked(info[gi])));
@@ -414,43 +517,41 @@ export function run(
     const x = p - y * width;
     let root = -1;
     let seen = 0;
-    if (x > 0 && unchecked(zpar[p - 1]) != -1) {
-      seen++;
-      root = link(p - 1, root, lv);
+    // A placed neighbour that points straight at the root found so far is in its region already
+    // (most are): no lookup.
+    if (x > 0) {
+      const z = unchecked(zpar[p - 1]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p - 1, root, lv);
+      }
     }
-    if (x < width - 1 && unchecked(zpar[p + 1]) != -1) {
-      seen++;
-      root = link(p + 1, root, lv);
+    if (x < width - 1) {
+      const z = unchecked(zpar[p + 1]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p + 1, root, lv);
+      }
     }
-    if (y > 0 && unchecked(zpar[p - width]) != -1) {
-      seen++;
-      root = link(p - width, root, lv);
+    if (y > 0) {
+      const z = unchecked(zpar[p - width]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p - width, root, lv);
+      }
     }
-    if (y < height - 1 && unchecked(zpar[p + width]) != -1) {
-      seen++;
-      root = link(p + width, root, lv);
+    if (y < height - 1) {
+      const z = unchecked(zpar[p + width]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(p + width, root, lv);
+      }
     }
     if (root < 0) {
       unchecked((rank[p] = 0));
       const sp = slots++;
       unchecked((zpar[p] = -2 - sp));
-      const pm = sp * M;
-      unchecked((mom[pm] = 1));
-      unchecked((mom[pm + 1] = <f64>x));
-      unchecked((mom[pm + 2] = <f64>y));
-      unchecked((mom[pm + 3] = <f64>(x * x)));
-      unchecked((mom[pm + 4] = <f64>(y * y)));
-      unchecked((mom[pm + 5] = <f64>(x * y)));
-      unchecked((mom[pm + 6] = <f64>lv));
-      const pe = sp * X;
-      unchecked((ext[pe] = <i16>x));
-      unchecked((ext[pe + 1] = <i16>x));
-      unchecked((ext[pe + 2] = <i16>y));
-      unchecked((ext[pe + 3] = <i16>y));
-      unchecked((ext[pe + 4] = <i16>(x + y)));
-      unchecked((ext[pe + 5] = <i16>(x + y)));
-      unchecked((ext[pe + 6] = <i16>(x - y)));
-      unchecked((ext[pe + 7] = <i16>(x - y)));
+      firstPixel(sp, x, y, lv);
       const pi = sp * I;
       unchecked((info[pi] = 4));
       unchecked((info[pi + 1] = lv));
@@ -473,23 +574,7 @@ export function run(
       continue;
     }
     unchecked((mom[rm] = unchecked(mom[rm]) + 1));
-    unchecked((mom[rm + 1] = unchecked(mom[rm + 1]) + <f64>x));
-    unchecked((mom[rm + 2] = unchecked(mom[rm + 2]) + <f64>y));
-    unchecked((mom[rm + 3] = unchecked(mom[rm + 3]) + <f64>(x * x)));
-    unchecked((mom[rm + 4] = unchecked(mom[rm + 4]) + <f64>(y * y)));
-    unchecked((mom[rm + 5] = unchecked(mom[rm + 5]) + <f64>(x * y)));
-    unchecked((mom[rm + 6] = unchecked(mom[rm + 6]) + <f64>lv));
-    const re = sr * X;
-    const s = x + y;
-    const d = x - y;
-    if (x < <i32>unchecked(ext[re])) unchecked((ext[re] = <i16>x));
-    if (x > <i32>unchecked(ext[re + 1])) unchecked((ext[re + 1] = <i16>x));
-    if (y < <i32>unchecked(ext[re + 2])) unchecked((ext[re + 2] = <i16>y));
-    if (y > <i32>unchecked(ext[re + 3])) unchecked((ext[re + 3] = <i16>y));
-    if (s < <i32>unchecked(ext[re + 4])) unchecked((ext[re + 4] = <i16>s));
-    if (s > <i32>unchecked(ext[re + 5])) unchecked((ext[re + 5] = <i16>s));
-    if (d < <i32>unchecked(ext[re + 6])) unchecked((ext[re + 6] = <i16>d));
-    if (d > <i32>unchecked(ext[re + 7])) unchecked((ext[re + 7] = <i16>d));
+    addPixel(sr, x, y, lv);
   }
   // Stopped at `stopLevel`: every region left is complete there, as if the level below touched it.
   if (k == placed && placed < n) {
