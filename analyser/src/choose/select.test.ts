@@ -113,8 +113,6 @@ const nearer: [string, string, [number, number, number, number], number][] = [
   // A heart in a fold's shade, whose region of lightness is like the print's lit hearts in shade:
   // its region of colour is the same mark.
   ["a shaded mark's region of colour is that mark", "pj_201.jpg", [132, 57, 456, 367], 2],
-  // A soft shadow touching a dot joins it at a low level: no dot beside the found one.
-  ["a soft shadow touching a dot is no dot", "pj_142.jpg", [103, 58, 514, 365], 3],
   // A heart touching a dot, split from it at the level of the region holding both, where the
   // heart is wider than its own region.
   ["a mark split from a dot it touches is that mark", "pj_120.jpg", [193, 159, 527, 321], 2],

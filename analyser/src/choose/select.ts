@@ -313,11 +313,6 @@ function addBumps(all: Candidate[], final: Candidate[], grid: Grid, choice: Choi
   const { opts, measure, print } = choice;
   // What the found dots `held` leave of `joint`, when it is a dot: counted, and true.
   const addBump = (joint: Candidate, held: Candidate[]): boolean => {
-    // The region holding a found dot must stand out and be sharp-edged where it holds the dot
-    // beside it, as a region split into touching dots must; its mean contrast, which lets a
-    // blurred region be split all the same, is mostly the found dot's own here. A soft shadow
-    // touching a dot joins it at a low level, more often in a picture taken nearer.
-    if (joint.strength < opts.minPartStrength || joint.edgeStrength < opts.minPartEdge) return false;
     const d = measure.bump(joint, held);
     if (!d || Math.PI * d.r * d.r < opts.minArea || print.markAtHeart(d)) return false;
     const p = part(joint, d, opts, measure);
