@@ -55,6 +55,9 @@ export interface SelectOptions {
   /** A region like the print that stands out this many times more than every mark it is like
    * is not one of them. */
   printApart: number;
+  /** Most that a disc of a split may be larger than a mark of the print at its heart (radii)
+   * and still be that mark (print.ts, `markAtHeart`). */
+  heartSwell: number;
   /** Radius below which marks are "small", as a share of the working picture's diagonal. */
   smallRadius: number;
   /** Small marks of one kind whose hue and saturation differ less than this once brought to one
@@ -147,6 +150,9 @@ export const SELECT_OPTIONS: SelectOptions = {
   patternCount: 25,
   smallPatternCount: 12,
   smallRadius: 0.02,
+  // A heart touching a dot in a crop of a tune render, split from it at the level of the region
+  // holding both, came out 1.8 times as wide as the heart's own region.
+  heartSwell: 2,
   // The hearts of a print in a fold's shade are 20 to 40 units darker than the lit ones and a
   // dozen or more in the whole picture, but fewer in a piece of it, where they counted as dots.
   shadeLike: 8,

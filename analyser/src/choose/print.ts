@@ -195,11 +195,14 @@ export class Print {
     return most;
   }
 
-  /** A mark of the print at the heart of a disc, and of its size, is what the disc is. */
+  /** A mark of the print at the heart of a disc, and of its size, is what the disc is. The disc
+   * may be up to `heartSwell` times the mark's radius: a region split into touching dots is
+   * split at its own level, down the blurred rims of what it holds, where a mark is wider. */
   markAtHeart(d: { x: number; y: number; r: number }): boolean {
+    const swell = this.opts.heartSwell;
     return this.marks.some((m) => {
       const rm = radius(m);
-      return hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * 1.6;
+      return hypot(m.x - d.x, m.y - d.y) < d.r * 0.6 && rm < d.r * 1.6 && d.r < rm * swell;
     });
   }
 

@@ -3,6 +3,8 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Candidate } from "../detect.ts";
 import { analyse, countCircles } from "../index.ts";
+import sharp from "sharp";
+import { rgbaOf } from "../../cli/decode.ts";
 import { resized } from "../../bench/sizes.ts";
 import { SELECT_OPTIONS } from "./options.ts";
 import { explains } from "./select.ts";
@@ -104,7 +106,24 @@ const cutRenders: [string, string, number, number][] = [
   ["a dot cut by a fold is not counted", "pj_146.jpg", 5, 1600],
   ["a dot at a fold's edge, half hidden, is not counted", "pj_247.jpg", 2, 480],
 ];
+// Pieces of renders of the tune part, as a picture taken nearer shows them (left, top, width,
+// height in the render's pixels), fitted into 640 pixels as the app counts: the same dots larger,
+// and fewer of the print's marks in view. Each was counted one too many.
+const nearer: [string, string, [number, number, number, number], number][] = [
+  // A heart in a fold's shade, whose region of lightness is like the print's lit hearts in shade:
+  // its region of colour is the same mark.
+  ["a shaded mark's region of colour is that mark", "pj_201.jpg", [132, 57, 456, 367], 2],
+  // A heart touching a dot, split from it at the level of the region holding both, where the
+  // heart is wider than its own region.
+  ["a mark split from a dot it touches is that mark", "pj_120.jpg", [193, 159, 527, 321], 2],
+];
 describe.skipIf(!existsSync(pajama))("choosing the dots of renders", () => {
+  it.each(nearer)("%s (%s, seen nearer)", async (_name, file, [left, top, width, height], want) => {
+    const picture = sharp(join(pajama, file))
+      .extract({ left, top, width, height })
+      .resize({ width: 640, height: 640, fit: "inside", withoutEnlargement: true });
+    expect(countCircles(await rgbaOf(picture)).count).toBe(want);
+  });
   it.each(renders)("%s (%s)", async (_name, file, want, side = 640) => {
     expect(countCircles(await resized(join(pajama, file), side)).count).toBe(want);
   });

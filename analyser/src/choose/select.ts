@@ -3,7 +3,7 @@
  * found and left out, every other region measured and put through the rules (rules.ts) and the
  * judge, then touching dots split into their parts. Each step is a function below, in order.
  */
-import type { Candidate } from "../detect.ts";
+import { labDistance, type Candidate } from "../detect.ts";
 import { dotLogOdds, newFeatures } from "../judge.ts";
 import { measureRegion } from "./features.ts";
 import { clash, Grid, onePerPlace, radius } from "./grid.ts";
@@ -48,7 +48,11 @@ export function selectDots(
     parts: new PartJudge(opts, measure, measured),
   };
   const rescued = new Set<Candidate>();
-  const dots = all.filter((c) => c.roundness >= opts.minRoundness && judged(c, choice, f, rescued));
+  const printLike: Candidate[] = [];
+  const judgedDots = all.filter(
+    (c) => c.roundness >= opts.minRoundness && judged(c, choice, f, rescued, printLike),
+  );
+  const dots = withoutPrintPlaces(judgedDots, printLike, choice);
   const placed = onePerPlace(withoutPatches(dots));
   const whole = withoutPieces(withoutRescuedOverlaps(placed, rescued, choice), placed, choice);
   const kept = withoutCutDots(whole, all, choice);
@@ -74,9 +78,16 @@ export function selectDots(
  * Whether a region is a dot by the rules and the judge. The rules decide unless the judge is sure
  * the other way: it rescues a plain dot that fails one rule by a little, and drops what passes
  * them all but is unlike any dot. It is stricter with regions of colour: coloured dots on fabric
- * are what it learned from, while regions of lightness alone include grey objects (coins).
+ * are what it learned from, while regions of lightness alone include grey objects (coins). The
+ * regions dropped as like the print are added to `printLike`.
  */
-function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Candidate>): boolean {
+function judged(
+  c: Candidate,
+  choice: Choice,
+  f: Float32Array,
+  rescued: Set<Candidate>,
+  printLike: Candidate[],
+): boolean {
   const { opts, measure, print, reasons } = choice;
   if (c.area < opts.minArea || c.strength < opts.minJudgeStrength) return false;
   // In the place of a mark of the print: that mark.
@@ -106,6 +117,7 @@ function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Cand
   // however dot-like it looks on its own (a row of dark windows on a facade).
   if (why === "print") {
     reasons?.set(c, why);
+    printLike.push(c);
     return false;
   }
   const odds = dotLogOdds(f, opts.trees);
@@ -123,6 +135,37 @@ function judged(c: Candidate, choice: Choice, f: Float32Array, rescued: Set<Cand
     rescued.add(c);
   }
   return odds >= need;
+}
+
+/**
+ * A region of colour in the place of a region of lightness that is like the print, of about its
+ * size and colour, is that mark seen in the chroma plane. The print's shaded marks are told from
+ * the lit ones by comparing their lightness contrast (print.ts, `alikeInShade`), which the
+ * chroma plane does not share: a light mark in shade stands out from the fabric's chroma by
+ * little. A picture taken nearer holds fewer of them, and larger, so they pass a dot's least
+ * size and are no marks of their own.
+ */
+function withoutPrintPlaces(dots: Candidate[], printLike: Candidate[], choice: Choice): Candidate[] {
+  const lightness = printLike.filter((p) => p.kind !== 2);
+  if (!lightness.length) return dots;
+  const grid = new Grid(8);
+  for (const p of lightness) grid.add(p);
+  const { likeColour } = choice.opts;
+  return dots.filter((c) => {
+    if (c.kind !== 2) return true;
+    const r = radius(c);
+    const mark = grid.any(c, (p) => {
+      const rp = radius(p);
+      return (
+        hypot(p.x - c.x, p.y - c.y) < 0.5 * Math.max(r, rp) &&
+        r < 1.5 * rp &&
+        rp < 1.5 * r &&
+        labDistance(p.colour, c.colour) < likeColour
+      );
+    });
+    if (mark) choice.reasons?.set(c, "print in lightness");
+    return !mark;
+  });
 }
 
 /** A region that holds two or more regions standing out more than it does is a patch of the
