@@ -44,7 +44,7 @@ export type WasmBuild = "simd" | "plain";
 const modules = new Map<WasmBuild, AnalyserWasm>();
 let chosen: WasmBuild | null = null;
 
-function bytesOf(base64: string): Uint8Array {
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
