@@ -7,10 +7,11 @@
  *
  * Measures are saved in `.scenes/` so that fits with other settings skip measuring again.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { analyse } from "../src/index.ts";
+import { readHeaded, writeHeaded } from "./headed-file.ts";
 import { readRenderJson } from "./render-json.ts";
 import { makeScenes } from "./scenes.ts";
 import { tunePictures } from "./sets.ts";
@@ -74,41 +75,19 @@ export function renderDots(jsonPath: string, scale: number): Truth[] {
 }
 
 function save(file: string, data: Regions, features: number): void {
-  const meta = Buffer.from(JSON.stringify({ n: data.labels.length, features, names: data.names }));
-  const head = Buffer.alloc(4);
-  head.writeUInt32LE(meta.length);
-  writeFileSync(
-    file,
-    Buffer.concat([
-      head,
-      meta,
-      Buffer.from(data.source.buffer),
-      Buffer.from(data.rows.buffer),
-      Buffer.from(data.labels.buffer),
-    ]),
-  );
+  const header = { n: data.labels.length, features, names: data.names };
+  writeHeaded(file, header, [data.source, data.rows, data.labels]);
 }
 
 function load(file: string, features: number): Regions | null {
   if (!existsSync(file)) return null;
-  const buf = readFileSync(file);
-  const len = buf.readUInt32LE(0);
-  const meta = JSON.parse(buf.subarray(4, 4 + len).toString()) as {
-    n: number;
-    features: number;
-    names: string[];
-  };
-  if (meta.features !== features) return null;
-  const n = meta.n;
-  const copy = (from: number, bytes: number): ArrayBuffer =>
-    buf.buffer.slice(buf.byteOffset + from, buf.byteOffset + from + bytes);
-  let off = 4 + len;
-  const source = new Int32Array(copy(off, n * 4));
-  off += n * 4;
-  const rows = new Float32Array(copy(off, n * features * 4));
-  off += n * features * 4;
-  const labels = new Uint8Array(copy(off, n));
-  return { rows, labels, source, names: meta.names };
+  const { header, next } = readHeaded<{ n: number; features: number; names: string[] }>(file);
+  if (header.features !== features) return null;
+  const n = header.n;
+  const source = new Int32Array(next(n * 4));
+  const rows = new Float32Array(next(n * features * 4));
+  const labels = new Uint8Array(next(n));
+  return { rows, labels, source, names: header.names };
 }
 
 function pack(rows: number[], labels: number[], source: number[], names: string[]): Regions {
