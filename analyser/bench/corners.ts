@@ -8,7 +8,7 @@
 // its straight share, and its place in the picture.
 // npx tsx bench/corners.ts [--renders] [--scenes 1-500,20001-1000] [--blocks 30001-300]
 import { analyse, type RgbaImage } from "../src/index.ts";
-import { corners, straightness } from "../dev/corners.ts";
+import { corners, outline, straightness } from "../dev/corners.ts";
 import { generateScene } from "../dev/scene.ts";
 import { preparePlanes } from "../src/prepare.ts";
 import type { Candidate } from "../src/detect.ts";
@@ -28,8 +28,8 @@ type Truth = { x: number; y: number; size: number; label: string }[];
 function measure(name: string, side: number, image: RgbaImage, truth: Truth): void {
   const d = analyse(image);
   const planes = preparePlanes(image);
-  const plane = (c: Candidate) => [c.kind === 2 ? planes.D : planes.L, planes.width, planes.height] as const;
-  const of = (c: Candidate): number => corners(...plane(c), c.kind === 1, c);
+  const of = (c: Candidate) =>
+    outline(c.kind === 2 ? planes.D : planes.L, planes.width, planes.height, c.kind === 1, c);
   const used = new Set<Truth[number]>();
   for (const k of d.kept) {
     const x = (k.x + 0.5) * d.factor;
@@ -46,13 +46,14 @@ function measure(name: string, side: number, image: RgbaImage, truth: Truth): vo
           c.area <= 2 * k.area &&
           Math.hypot(c.x - k.x, c.y - k.y) < 0.5 * r,
       )
-      .map(of)
+      .map((c) => corners(of(c)))
       .filter((v) => !Number.isNaN(v))
       .sort((p, q) => p - q);
     const median = place.length ? place[place.length >> 1]! : NaN;
     const most = place.length ? place[place.length - 1]! : NaN;
     const row = [dot?.label ?? "thing", name, side, k.kind, k.area.toFixed(0), k.roundness.toFixed(2)];
-    const measures = [of(k), median, most, straightness(...plane(k), k.kind === 1, k)];
+    const own = of(k);
+    const measures = [corners(own), median, most, straightness(own)];
     console.log([...row, ...measures.map((v) => v.toFixed(3)), x.toFixed(0), y.toFixed(0)].join("\t"));
   }
 }

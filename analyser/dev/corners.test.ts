@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Candidate } from "../src/detect.ts";
 import { momentEllipse } from "../src/moments.ts";
 import { regionPixels } from "../src/split.ts";
-import { corners, straightness } from "./corners.ts";
+import { corners, outline, straightness } from "./corners.ts";
 
 const W = 60;
 const H = 50;
@@ -90,26 +90,26 @@ describe("how far an outline is from its ellipse in the way a polygon's is", () 
   ];
   it.each(cases)("%s", (_name, inside, [low, high], [flatLow, flatHigh]) => {
     const { plane, c } = region(inside);
-    const v = corners(plane, W, H, false, c);
+    const v = corners(outline(plane, W, H, false, c));
     expect(v).toBeGreaterThanOrEqual(low);
     expect(v).toBeLessThanOrEqual(high);
-    const flat = straightness(plane, W, H, false, c);
+    const flat = straightness(outline(plane, W, H, false, c));
     expect(flat).toBeGreaterThanOrEqual(flatLow);
     expect(flat).toBeLessThanOrEqual(flatHigh);
   });
 
   it("leaves out the rays that meet the picture's edge, and is unknown when too few are left", () => {
     const cut = region(disc(6, 25, 7), 6, 25);
-    expect(corners(cut.plane, W, H, false, cut.c)).toBeLessThan(0.05);
+    expect(corners(outline(cut.plane, W, H, false, cut.c))).toBeLessThan(0.05);
     const gone = region(disc(-3.5, 25, 7), 1, 25);
-    expect(corners(gone.plane, W, H, false, gone.c)).toBeNaN();
-    expect(straightness(gone.plane, W, H, false, gone.c)).toBeNaN();
+    expect(corners(outline(gone.plane, W, H, false, gone.c))).toBeNaN();
+    expect(straightness(outline(gone.plane, W, H, false, gone.c))).toBeNaN();
   });
 
   it("reads a darker region in the inverted plane", () => {
     const { plane, c } = region(square);
     const inverted = plane.map((v) => 255 - v);
-    expect(corners(inverted, W, H, true, c)).toBeCloseTo(corners(plane, W, H, false, c), 6);
-    expect(straightness(inverted, W, H, true, c)).toBe(straightness(plane, W, H, false, c));
+    expect(corners(outline(inverted, W, H, true, c))).toBeCloseTo(corners(outline(plane, W, H, false, c)), 6);
+    expect(straightness(outline(inverted, W, H, true, c))).toBe(straightness(outline(plane, W, H, false, c)));
   });
 });

@@ -15,6 +15,12 @@ const STEP = 0.25;
 /** Share of the rays that must find the outline inside the picture. */
 const MIN_SHARE = 0.6;
 
+/** The outline's and the moment ellipse's distances from the centre along each ray. */
+export interface Outline {
+  lengths: Float64Array;
+  ellipse: Float64Array;
+}
+
 /**
  * Along 32 rays from the centre (the first along the long axis), the distance at which `plane`
  * (255 - plane when `invert`), read between pixels, last falls below the region's level inside
@@ -28,7 +34,7 @@ export function outline(
   height: number,
   invert: boolean,
   c: Candidate,
-): { lengths: Float64Array; ellipse: Float64Array } | null {
+): Outline | null {
   // The region's own pixels, so that another region of the plane inside its box is no part of it.
   const bw = c.x1 - c.x0 + 1;
   const own = new Uint8Array(bw * (c.y1 - c.y0 + 1));
@@ -85,19 +91,12 @@ export function outline(
 }
 
 /**
- * The logarithms of the outline's distances over the ellipse's, fitted with the waves of up to
+ * The logarithms of the outline's distances over the ellipse's (see `outline`), fitted with the waves of up to
  * five turns around the centre; those of one and two turns are a region off its centre or not
  * quite of the ellipse's axes, and the measure is the size of those of three to five: near 0 for
  * an ellipse, about 0.1 for a square. NaN where fewer than 60 % of the rays find the outline.
  */
-export function corners(
-  plane: Uint8Array,
-  width: number,
-  height: number,
-  invert: boolean,
-  c: Candidate,
-): number {
-  const o = outline(plane, width, height, invert, c);
+export function corners(o: Outline | null): number {
   if (!o) return NaN;
   const angles: number[] = [];
   const logs: number[] = [];
@@ -121,14 +120,7 @@ const FLAT = 0.35;
  * ellipse's do between the same rays. An ellipse has none; each side of a parallelogram a few.
  * NaN where fewer than 60 % of the pieces are whole inside the picture.
  */
-export function straightness(
-  plane: Uint8Array,
-  width: number,
-  height: number,
-  invert: boolean,
-  c: Candidate,
-): number {
-  const o = outline(plane, width, height, invert, c);
+export function straightness(o: Outline | null): number {
   if (!o) return NaN;
   const bow = (len: ArrayLike<number>, k: number): number => {
     const point = (j: number): [number, number] => {
