@@ -3,10 +3,12 @@
  * The fabric (plain, striped, checked or printed with stars, hearts or squares) is drawn in its own
  * plane and seen through a tilted pinhole camera, so dots become ellipses and the print shrinks
  * towards the far side. On top come folds, a light gradient with coloured light, soft shadows,
- * a hand at the edge, sometimes a square frame with buttons and a caption, then blur and noise.
- * Every dot that is counted lies wholly inside the picture.
+ * a hand at the edge, sometimes a square frame with buttons and a caption, toy blocks at the
+ * edge when asked for, then blur and noise. Every dot that is counted lies wholly inside the
+ * picture.
  */
 import { Random } from "./random.ts";
+import { paintBlocks } from "./blocks.ts";
 import type { RgbaImage } from "../src/index.ts";
 
 export type Print = "plain" | "stripes" | "checks" | "stars" | "hearts" | "squares";
@@ -30,6 +32,9 @@ export interface SceneOptions {
   motion?: number;
   /** Adds a hand at the edge and a square frame with buttons and a caption. */
   distractors?: boolean;
+  /** Toy blocks to lay at the picture's edge, clear of the counted dots (dev/blocks.ts); none
+   * unless asked for. */
+  blocks?: number;
 }
 
 export interface Scene {
@@ -381,6 +386,14 @@ export function generateScene(opts: SceneOptions): Scene {
     }
   }
 
+  const placed = dots.map((d) => {
+    const [x, y] = cam.toImage(d.u, d.v);
+    const [x1, y1] = cam.toImage(d.u + d.r, d.v);
+    const [x2, y2] = cam.toImage(d.u, d.v + d.r);
+    return { x, y, r: Math.sqrt(Math.hypot(x1 - x, y1 - y) * Math.hypot(x2 - x, y2 - y)) };
+  });
+  const blocks = opts.blocks ? paintBlocks(img, width, height, opts.seed, opts.blocks, placed, exposure) : 0;
+
   const blur = opts.blur ?? (rnd.chance(0.4) ? rnd.range(0.5, 2.5) * unit : 0);
   if (blur > 0) boxBlur(img, width, height, Math.max(1, Math.round(blur)), 0, 2);
   const randomMotion = rnd.chance(0.2) ? rnd.int(2, 7) : 0;
@@ -397,16 +410,11 @@ export function generateScene(opts: SceneOptions): Scene {
     data[j + 3] = 255;
   }
 
-  const placed = dots.map((d) => {
-    const [x, y] = cam.toImage(d.u, d.v);
-    const [x1, y1] = cam.toImage(d.u + d.r, d.v);
-    const [x2, y2] = cam.toImage(d.u, d.v + d.r);
-    return { x, y, r: Math.sqrt(Math.hypot(x1 - x, y1 - y) * Math.hypot(x2 - x, y2 - y)) };
-  });
   const description =
     `seed ${opts.seed}: ${dots.length} dots on ${dark ? "dark" : "light"} ${print} fabric, tilt ${tilt.toFixed(0)}°` +
     `${blur > 0 ? `, blur ${blur.toFixed(1)}` : ""}${motion ? `, motion ${motion}` : ""}` +
-    `${hand ? ", hand" : ""}${frame ? ", frame" : ""}${cut ? ", cut dot" : ""}`;
+    `${hand ? ", hand" : ""}${frame ? ", frame" : ""}${cut ? ", cut dot" : ""}` +
+    `${blocks ? `, ${blocks} block${blocks > 1 ? "s" : ""}` : ""}`;
   return { image: { data, width, height }, count: dots.length, dots: placed, description };
 }
 

@@ -1,0 +1,97 @@
+// Development helper: how polygonal the kept regions are (dev/corners.ts), to tell the faces of
+// toy blocks from dots. On the tune renders at the five sizes (labelled from each JSON: a counted
+// dot, a dot it does not count, or a thing where no dot is), on cached generated scenes, and on
+// generated scenes with two toy blocks at the edge (dev/blocks.ts; seeds of no other set, such as
+// 30001 on), at their own size (a dot or a thing). One line a kept region, tab-separated: label,
+// picture, size, kind, pixels, roundness, its corners, the median and the largest corners over
+// the regions of its place (all planes, centre within half its radius, half to twice its size),
+// its straight share, and its place in the picture.
+// npx tsx bench/corners.ts [--renders] [--scenes 1-500,20001-1000] [--blocks 30001-300]
+import { analyse, type RgbaImage } from "../src/index.ts";
+import { corners, outline, straightness } from "../dev/corners.ts";
+import { generateScene } from "../dev/scene.ts";
+import { preparePlanes } from "../src/prepare.ts";
+import type { Candidate } from "../src/detect.ts";
+import { SELECT_OPTIONS } from "../src/choose/options.ts";
+import { readRenderJson } from "./render-json.ts";
+import { cachedScenes } from "./scene-cache.ts";
+import { tunePictures } from "./sets.ts";
+import { LONG_SIDES, resized } from "./sizes.ts";
+
+const arg = (name: string): string | undefined => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+
+type Truth = { x: number; y: number; size: number; label: string }[];
+
+function measure(name: string, side: number, image: RgbaImage, truth: Truth): void {
+  const d = analyse(image);
+  const planes = preparePlanes(image);
+  const of = (c: Candidate) =>
+    outline(c.kind === 2 ? planes.D : planes.L, planes.width, planes.height, c.kind === 1, c);
+  const used = new Set<Truth[number]>();
+  for (const k of d.kept) {
+    const x = (k.x + 0.5) * d.factor;
+    const y = (k.y + 0.5) * d.factor;
+    const dot = truth.find((t) => !used.has(t) && Math.hypot(x - t.x, y - t.y) < Math.max(4, 0.6 * t.size));
+    if (dot) used.add(dot);
+    const r = Math.sqrt(k.a * k.b);
+    const place = d.candidates
+      .filter(
+        (c) =>
+          c.roundness >= SELECT_OPTIONS.minRoundness &&
+          c.area >= SELECT_OPTIONS.minArea &&
+          c.area >= 0.5 * k.area &&
+          c.area <= 2 * k.area &&
+          Math.hypot(c.x - k.x, c.y - k.y) < 0.5 * r,
+      )
+      .map((c) => corners(of(c)))
+      .filter((v) => !Number.isNaN(v))
+      .sort((p, q) => p - q);
+    const median = place.length ? place[place.length >> 1]! : NaN;
+    const most = place.length ? place[place.length - 1]! : NaN;
+    const row = [dot?.label ?? "thing", name, side, k.kind, k.area.toFixed(0), k.roundness.toFixed(2)];
+    const own = of(k);
+    const measures = [corners(own), median, most, straightness(own)];
+    console.log([...row, ...measures.map((v) => v.toFixed(3)), x.toFixed(0), y.toFixed(0)].join("\t"));
+  }
+}
+
+if (process.argv.includes("--renders")) {
+  for (const p of tunePictures("pajama")) {
+    const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));
+    for (const side of LONG_SIDES) {
+      const image = await resized(p.path, side);
+      const s = image.width / meta.width;
+      measure(
+        p.file,
+        side,
+        image,
+        meta.dots.map((t) => ({
+          x: t.centre_px[0] * s,
+          y: t.centre_px[1] * s,
+          size: Math.max(...t.axes_px) * s,
+          label: t.counted ? "dot" : "uncounted",
+        })),
+      );
+    }
+  }
+}
+for (const range of (arg("--scenes") ?? "").split(",").filter(Boolean)) {
+  const [from, count] = range.split("-").map(Number);
+  for (const sc of await cachedScenes(from!, count!)) {
+    const truth = sc.dots.map((t) => ({ x: t.x, y: t.y, size: 2 * t.r, label: "dot" }));
+    measure(`seed ${sc.seed}`, sc.width, { data: sc.data, width: sc.width, height: sc.height }, truth);
+  }
+}
+// Scenes with two toy blocks at the picture's edge (dev/blocks.ts), as drawn, without the JPEG
+// round trip of the benchmark's scenes: seeds of no other set.
+for (const range of (arg("--blocks") ?? "").split(",").filter(Boolean)) {
+  const [from, count] = range.split("-").map(Number);
+  for (let seed = from!; seed < from! + count!; seed++) {
+    const sc = generateScene({ seed, blocks: 2 });
+    const truth = sc.dots.map((t) => ({ x: t.x, y: t.y, size: 2 * t.r, label: "dot" }));
+    measure(`blocks ${seed}`, sc.image.width, sc.image, truth);
+  }
+}
