@@ -77,7 +77,16 @@ export function shrink(width: i32, height: i32, w: i32, h: i32): void {
  */
 function boxSums(width: i32, height: i32, w: i32, h: i32): void {
   const n = w * h;
-  for (let i = 0; i < 3 * n; i++) unchecked((sums[i] = 0));
+  // The arrays as locals: the engine would read each global again at every use.
+  const src = image;
+  const lin = table;
+  const cols = columns;
+  const colShares = columnShares;
+  const rowOf = rows;
+  const rowPart = rowShares;
+  const acc = line;
+  const out = sums;
+  for (let i = 0; i < 3 * n; i++) unchecked((out[i] = 0));
   for (let y = 0; y < height; y++) {
     const base = y * width;
     // This row across the working columns; a source column on a border is shared by two.
@@ -88,22 +97,22 @@ function boxSums(width: i32, height: i32, w: i32, h: i32): void {
       let r: u32 = 0;
       let g: u32 = 0;
       let b: u32 = 0;
-      const end = base + unchecked(columns[2 * c + 1]);
-      for (let i = base + unchecked(columns[2 * c]); i < end; i++) {
-        const v = unchecked(image[i]);
-        r += unchecked(table[v & 255]);
-        g += unchecked(table[(v >>> 8) & 255]);
-        b += unchecked(table[(v >>> 16) & 255]);
+      const end = base + unchecked(cols[2 * c + 1]);
+      for (let i = base + unchecked(cols[2 * c]); i < end; i++) {
+        const v = unchecked(src[i]);
+        r += unchecked(lin[v & 255]);
+        g += unchecked(lin[(v >>> 8) & 255]);
+        b += unchecked(lin[(v >>> 16) & 255]);
       }
       let fr = <f32>r + carryR;
       let fg = <f32>g + carryG;
       let fb = <f32>b + carryB;
-      const share = unchecked(columnShares[c]);
+      const share = unchecked(colShares[c]);
       if (share > 0) {
-        const v = unchecked(image[end]);
-        const lr = <f32>unchecked(table[v & 255]);
-        const lg = <f32>unchecked(table[(v >>> 8) & 255]);
-        const lb = <f32>unchecked(table[(v >>> 16) & 255]);
+        const v = unchecked(src[end]);
+        const lr = <f32>unchecked(lin[v & 255]);
+        const lg = <f32>unchecked(lin[(v >>> 8) & 255]);
+        const lb = <f32>unchecked(lin[(v >>> 16) & 255]);
         fr += lr * share;
         fg += lg * share;
         fb += lb * share;
@@ -115,33 +124,33 @@ function boxSums(width: i32, height: i32, w: i32, h: i32): void {
         carryG = 0;
         carryB = 0;
       }
-      unchecked((line[c] = fr));
-      unchecked((line[w + c] = fg));
-      unchecked((line[2 * w + c] = fb));
+      unchecked((acc[c] = fr));
+      unchecked((acc[w + c] = fg));
+      unchecked((acc[2 * w + c] = fb));
     }
-    const o = unchecked(rows[y]) * w;
-    const share = unchecked(rowShares[y]);
+    const o = unchecked(rowOf[y]) * w;
+    const share = unchecked(rowPart[y]);
     for (let c = 0; c < w; c++) {
-      const r = unchecked(line[c]);
-      const g = unchecked(line[w + c]);
-      const b = unchecked(line[2 * w + c]);
-      unchecked((sums[o + c] = unchecked(sums[o + c]) + r * share));
-      unchecked((sums[n + o + c] = unchecked(sums[n + o + c]) + g * share));
-      unchecked((sums[2 * n + o + c] = unchecked(sums[2 * n + o + c]) + b * share));
+      const r = unchecked(acc[c]);
+      const g = unchecked(acc[w + c]);
+      const b = unchecked(acc[2 * w + c]);
+      unchecked((out[o + c] = unchecked(out[o + c]) + r * share));
+      unchecked((out[n + o + c] = unchecked(out[n + o + c]) + g * share));
+      unchecked((out[2 * n + o + c] = unchecked(out[2 * n + o + c]) + b * share));
     }
     if (share < 1) {
       // The rest of this row is in the next working row.
       const p = o + w;
       for (let c = 0; c < w; c++) {
-        unchecked((sums[p + c] = unchecked(sums[p + c]) + unchecked(line[c]) * (1 - share)));
-        unchecked((sums[n + p + c] = unchecked(sums[n + p + c]) + unchecked(line[w + c]) * (1 - share)));
-        unchecked((sums[2 * n + p + c] = unchecked(sums[2 * n + p + c]) + unchecked(line[2 * w + c]) * (1 - share)));
+        unchecked((out[p + c] = unchecked(out[p + c]) + unchecked(acc[c]) * (1 - share)));
+        unchecked((out[n + p + c] = unchecked(out[n + p + c]) + unchecked(acc[w + c]) * (1 - share)));
+        unchecked((out[2 * n + p + c] = unchecked(out[2 * n + p + c]) + unchecked(acc[2 * w + c]) * (1 - share)));
       }
     }
   }
 }
 
-@inline function labF(t: f64): f64 {
+@inline function labF(curve: StaticArray<f32>, t: f64): f64 {
   // t is at least 0 here; values past 1 (over-white after averaging) are clamped.
   const i = <i32>(t * 4096 + 0.5);
   return <f64>unchecked(curve[i < 4096 ? i : 4096]);
@@ -163,32 +172,38 @@ function median(hist: StaticArray<i32>, n: i32): i32 {
 /** Averages the sums and turns them into CIELAB, then measures every pixel's chroma distance. */
 function lab(width: i32, height: i32, w: i32, h: i32): void {
   const n = w * h;
+  // The arrays as locals (see boxSums).
+  const inp = sums;
+  const out = planes;
+  const ha = histA;
+  const hb = histB;
+  const cv = curve;
   for (let v = 0; v < 256; v++) {
-    unchecked((histA[v] = 0));
-    unchecked((histB[v] = 0));
+    unchecked((ha[v] = 0));
+    unchecked((hb[v] = 0));
   }
   // Every working pixel covers the same area of source pixels.
   const inv = (<f64>w * <f64>h) / (<f64>width * <f64>height * 65535);
   for (let i = 0; i < n; i++) {
-    const r = <f64>unchecked(sums[i]) * inv;
-    const g = <f64>unchecked(sums[n + i]) * inv;
-    const b = <f64>unchecked(sums[2 * n + i]) * inv;
-    const fx = labF(0.43388 * r + 0.37622 * g + 0.1899 * b);
-    const fy = labF(0.2126 * r + 0.7152 * g + 0.0722 * b);
-    const fz = labF(0.017725 * r + 0.10947 * g + 0.87295 * b);
-    unchecked((planes[i] = <u8>(<i32>((116 * fy - 16) * 2.55 + 0.5))));
+    const r = <f64>unchecked(inp[i]) * inv;
+    const g = <f64>unchecked(inp[n + i]) * inv;
+    const b = <f64>unchecked(inp[2 * n + i]) * inv;
+    const fx = labF(cv, 0.43388 * r + 0.37622 * g + 0.1899 * b);
+    const fy = labF(cv, 0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const fz = labF(cv, 0.017725 * r + 0.10947 * g + 0.87295 * b);
+    unchecked((out[i] = <u8>(<i32>((116 * fy - 16) * 2.55 + 0.5))));
     const av = clampByte(128 + 1000 * (fx - fy));
     const bv = clampByte(128 + 400 * (fy - fz));
-    unchecked((planes[n + i] = <u8>av));
-    unchecked((planes[2 * n + i] = <u8>bv));
-    unchecked((histA[av] = unchecked(histA[av]) + 1));
-    unchecked((histB[bv] = unchecked(histB[bv]) + 1));
+    unchecked((out[n + i] = <u8>av));
+    unchecked((out[2 * n + i] = <u8>bv));
+    unchecked((ha[av] = unchecked(ha[av]) + 1));
+    unchecked((hb[bv] = unchecked(hb[bv]) + 1));
   }
   const am = median(histA, n);
   const bm = median(histB, n);
   for (let i = 0; i < n; i++) {
-    const da = <f64>(<i32>unchecked(planes[n + i]) - am);
-    const db = <f64>(<i32>unchecked(planes[2 * n + i]) - bm);
-    unchecked((planes[3 * n + i] = <u8>clampByte(Math.sqrt(da * da + db * db))));
+    const da = <f64>(<i32>unchecked(out[n + i]) - am);
+    const db = <f64>(<i32>unchecked(out[2 * n + i]) - bm);
+    unchecked((out[3 * n + i] = <u8>clampByte(Math.sqrt(da * da + db * db))));
   }
 }
