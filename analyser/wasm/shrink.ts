@@ -130,30 +130,42 @@ function boxSums(width: i32, height: i32, w: i32, h: i32): void {
     }
     const o = unchecked(rowOf[y]) * w;
     const share = unchecked(rowPart[y]);
-    for (let c = 0; c < w; c++) {
-      const r = unchecked(acc[c]);
-      const g = unchecked(acc[w + c]);
-      const b = unchecked(acc[2 * w + c]);
-      unchecked((out[o + c] = unchecked(out[o + c]) + r * share));
-      unchecked((out[n + o + c] = unchecked(out[n + o + c]) + g * share));
-      unchecked((out[2 * n + o + c] = unchecked(out[2 * n + o + c]) + b * share));
-    }
+    for (let ch = 0; ch < 3; ch++) addScaled(out, ch * n + o, acc, ch * w, w, share);
     if (share < 1) {
       // The rest of this row is in the next working row.
-      const p = o + w;
-      for (let c = 0; c < w; c++) {
-        unchecked((out[p + c] = unchecked(out[p + c]) + unchecked(acc[c]) * (1 - share)));
-        unchecked((out[n + p + c] = unchecked(out[n + p + c]) + unchecked(acc[w + c]) * (1 - share)));
-        unchecked((out[2 * n + p + c] = unchecked(out[2 * n + p + c]) + unchecked(acc[2 * w + c]) * (1 - share)));
-      }
+      const rest: f32 = 1 - share;
+      for (let ch = 0; ch < 3; ch++) addScaled(out, ch * n + o + w, acc, ch * w, w, rest);
     }
   }
 }
 
-@inline function labF(curve: StaticArray<f32>, t: f64): f64 {
+/** Adds `count` values of `src` from `from`, each times `k`, to those of `dst` from `at`. With
+ * SIMD four at a time: the same products and sums, lane by lane. */
+@inline function addScaled(
+  dst: StaticArray<f32>,
+  at: i32,
+  src: StaticArray<f32>,
+  from: i32,
+  count: i32,
+  k: f32,
+): void {
+  let c = 0;
+  if (ASC_FEATURE_SIMD) {
+    const d = changetype<usize>(dst) + (<usize>at << 2);
+    const s = changetype<usize>(src) + (<usize>from << 2);
+    const kk = f32x4.splat(k);
+    for (; c + 4 <= count; c += 4) {
+      const o = <usize>c << 2;
+      v128.store(d + o, f32x4.add(v128.load(d + o), f32x4.mul(v128.load(s + o), kk)));
+    }
+  }
+  for (; c < count; c++) unchecked((dst[at + c] = unchecked(dst[at + c]) + unchecked(src[from + c]) * k));
+}
+
+@inline function labF(curve: StaticArray<f32>, t: f64): f32 {
   // t is at least 0 here; values past 1 (over-white after averaging) are clamped.
   const i = <i32>(t * 4096 + 0.5);
-  return <f64>unchecked(curve[i < 4096 ? i : 4096]);
+  return unchecked(curve[i < 4096 ? i : 4096]);
 }
 
 @inline function clampByte(v: f64): i32 {
@@ -184,13 +196,20 @@ function lab(width: i32, height: i32, w: i32, h: i32): void {
   }
   // Every working pixel covers the same area of source pixels.
   const inv = (<f64>w * <f64>h) / (<f64>width * <f64>height * 65535);
+  // In two loops, each short enough that the processor works on several pixels at once: the
+  // curve's values of X, Y and Z first, written over the sums they come from, then the bytes.
   for (let i = 0; i < n; i++) {
     const r = <f64>unchecked(inp[i]) * inv;
     const g = <f64>unchecked(inp[n + i]) * inv;
     const b = <f64>unchecked(inp[2 * n + i]) * inv;
-    const fx = labF(cv, 0.43388 * r + 0.37622 * g + 0.1899 * b);
-    const fy = labF(cv, 0.2126 * r + 0.7152 * g + 0.0722 * b);
-    const fz = labF(cv, 0.017725 * r + 0.10947 * g + 0.87295 * b);
+    unchecked((inp[i] = labF(cv, 0.43388 * r + 0.37622 * g + 0.1899 * b)));
+    unchecked((inp[n + i] = labF(cv, 0.2126 * r + 0.7152 * g + 0.0722 * b)));
+    unchecked((inp[2 * n + i] = labF(cv, 0.017725 * r + 0.10947 * g + 0.87295 * b)));
+  }
+  for (let i = 0; i < n; i++) {
+    const fx = <f64>unchecked(inp[i]);
+    const fy = <f64>unchecked(inp[n + i]);
+    const fz = <f64>unchecked(inp[2 * n + i]);
     unchecked((out[i] = <u8>(<i32>((116 * fy - 16) * 2.55 + 0.5))));
     const av = clampByte(128 + 1000 * (fx - fy));
     const bv = clampByte(128 + 400 * (fy - fz));
