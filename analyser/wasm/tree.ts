@@ -250,6 +250,54 @@ function addRegion(
   unchecked((info[sr * I + 3] = id));
 }
 
+/** The six ratios of a fit that `deviation` weighs, and which of them it takes the logarithm of. */
+const ratios = new StaticArray<f64>(6);
+
+/**
+ * How far a region is from its ellipse: max(2 |log fill|, |log rw|, |log rh|, |log rd|, |log re|,
+ * log boundary), the same value to the bit, with one logarithm where the six were most of the
+ * cost of a fit. The logarithm grows with its argument, so the largest term is that of the ratio
+ * farthest from 1 either way (fill squared for its doubled term, the boundary as it is); every
+ * ratio within a hair of the farthest is taken as well, so that rounding cannot make another
+ * term the largest than the six logarithms would. A ratio that is not a positive finite number
+ * takes the six.
+ */
+function deviation(fill: f64, rw: f64, rh: f64, rd: f64, re: f64, boundary: f64): f64 {
+  const f2 = fill * fill;
+  unchecked((ratios[0] = f2 >= 1 ? f2 : 1 / f2));
+  unchecked((ratios[1] = rw >= 1 ? rw : 1 / rw));
+  unchecked((ratios[2] = rh >= 1 ? rh : 1 / rh));
+  unchecked((ratios[3] = rd >= 1 ? rd : 1 / rd));
+  unchecked((ratios[4] = re >= 1 ? re : 1 / re));
+  unchecked((ratios[5] = boundary));
+  let top: f64 = 0;
+  let ok = fill > 0 && rw > 0 && rh > 0 && rd > 0 && re > 0 && boundary > 0;
+  for (let i = 0; i < 6; i++) {
+    const k = unchecked(ratios[i]);
+    ok = ok && k < Infinity;
+    top = Math.max(top, k);
+  }
+  if (!ok) {
+    let dev = 2 * Math.abs(Math.log(fill));
+    dev = Math.max(dev, Math.abs(Math.log(rw)));
+    dev = Math.max(dev, Math.abs(Math.log(rh)));
+    dev = Math.max(dev, Math.abs(Math.log(rd)));
+    dev = Math.max(dev, Math.abs(Math.log(re)));
+    return Math.max(dev, Math.log(boundary));
+  }
+  // The ratios and logarithms are each within a few units in the last place of the exact ones:
+  // a ratio more than a millionth of a millionth below the farthest has the smaller term.
+  const near = top * (1 - 1e-12);
+  let dev = -Infinity;
+  if (unchecked(ratios[0]) >= near) dev = Math.max(dev, 2 * Math.abs(Math.log(fill)));
+  if (unchecked(ratios[1]) >= near) dev = Math.max(dev, Math.abs(Math.log(rw)));
+  if (unchecked(ratios[2]) >= near) dev = Math.max(dev, Math.abs(Math.log(rh)));
+  if (unchecked(ratios[3]) >= near) dev = Math.max(dev, Math.abs(Math.log(rd)));
+  if (unchecked(ratios[4]) >= near) dev = Math.max(dev, Math.abs(Math.log(re)));
+  if (boundary >= near) dev = Math.max(dev, Math.log(boundary));
+  return dev;
+}
+
 /**
  * Fits the ellipse with the region's second moments and compares the region's extents along the
  * axes and diagonals with those of the ellipse, its pixel count with the ellipse's area and its
@@ -284,12 +332,7 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
   const pd = 4 * Math.sqrt((cxx + cyy) / 2 + cxy);
   const pe = 4 * Math.sqrt((cxx + cyy) / 2 - cxy);
   const boundary = <f64>unchecked(info[sr * I]) / (2 * (w + h));
-  let dev = 2 * Math.abs(Math.log(fill));
-  dev = Math.max(dev, Math.abs(Math.log(w / pw)));
-  dev = Math.max(dev, Math.abs(Math.log(h / ph)));
-  dev = Math.max(dev, Math.abs(Math.log(d / pd)));
-  dev = Math.max(dev, Math.abs(Math.log(e / pe)));
-  dev = Math.max(dev, Math.log(boundary));
+  const dev = deviation(fill, w / pw, h / ph, d / pd, e / pe, boundary);
   const slack = 0.12 / Math.sqrt(b);
   const roundness = 1 - Math.max(0, dev - slack) * 4;
   // Compact and smooth-edged: touching dots to split; a ragged patch's outline is longer. (Three
