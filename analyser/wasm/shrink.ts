@@ -168,6 +168,47 @@ function boxSums(width: i32, height: i32, w: i32, h: i32): void {
   return unchecked(curve[i < 4096 ? i : 4096]);
 }
 
+/** cr r + cg g + cb b, two pixels at a time, added in that order. */
+@inline function mix(r: v128, g: v128, b: v128, cr: f64, cg: f64, cb: f64): v128 {
+  return f64x2.add(
+    f64x2.add(f64x2.mul(f64x2.splat(cr), r), f64x2.mul(f64x2.splat(cg), g)),
+    f64x2.mul(f64x2.splat(cb), b),
+  );
+}
+
+/** `labF` of the two values of t, written at `to[at]` and `to[at + 1]`. */
+@inline function curvePair(curve: StaticArray<f32>, to: StaticArray<f32>, at: i32, t: v128): void {
+  const scaled = f64x2.add(f64x2.mul(t, f64x2.splat(4096)), f64x2.splat(0.5));
+  const index = i32x4.min_s(i32x4.trunc_sat_f64x2_s_zero(scaled), i32x4.splat(4096));
+  unchecked((to[at] = unchecked(curve[i32x4.extract_lane(index, 0)])));
+  unchecked((to[at + 1] = unchecked(curve[i32x4.extract_lane(index, 1)])));
+}
+
+/** `clampByte` of the two values of v. */
+@inline function clampPair(v: v128): v128 {
+  const whole = i32x4.trunc_sat_f64x2_s_zero(f64x2.add(v, f64x2.splat(0.5)));
+  return i32x4.min_s(i32x4.max_s(whole, i32x4.splat(0)), i32x4.splat(255));
+}
+
+/** Writes pixel i's bytes of L* (whose whole part the curve keeps within 0 to 255), a* and b*,
+ * and counts a* and b* in their histograms. */
+@inline function bytesAt(
+  out: StaticArray<u8>,
+  ha: StaticArray<i32>,
+  hb: StaticArray<i32>,
+  n: i32,
+  i: i32,
+  l: i32,
+  av: i32,
+  bv: i32,
+): void {
+  unchecked((out[i] = <u8>l));
+  unchecked((out[n + i] = <u8>av));
+  unchecked((out[2 * n + i] = <u8>bv));
+  unchecked((ha[av] = unchecked(ha[av]) + 1));
+  unchecked((hb[bv] = unchecked(hb[bv]) + 1));
+}
+
 @inline function clampByte(v: f64): i32 {
   return v <= 0 ? 0 : v >= 255 ? 255 : <i32>(v + 0.5);
 }
@@ -198,7 +239,21 @@ function lab(width: i32, height: i32, w: i32, h: i32): void {
   const inv = (<f64>w * <f64>h) / (<f64>width * <f64>height * 65535);
   // In two loops, each short enough that the processor works on several pixels at once: the
   // curve's values of X, Y and Z first, written over the sums they come from, then the bytes.
-  for (let i = 0; i < n; i++) {
+  let i = 0;
+  if (ASC_FEATURE_SIMD) {
+    // Two pixels at a time: the same products, sums and whole parts, lane by lane.
+    const at = changetype<usize>(inp);
+    const k = f64x2.splat(inv);
+    for (; i + 2 <= n; i += 2) {
+      const r = f64x2.mul(f64x2.promote_low_f32x4(v128.load64_zero(at + (<usize>i << 2))), k);
+      const g = f64x2.mul(f64x2.promote_low_f32x4(v128.load64_zero(at + (<usize>(n + i) << 2))), k);
+      const b = f64x2.mul(f64x2.promote_low_f32x4(v128.load64_zero(at + (<usize>(2 * n + i) << 2))), k);
+      curvePair(cv, inp, i, mix(r, g, b, 0.43388, 0.37622, 0.1899));
+      curvePair(cv, inp, n + i, mix(r, g, b, 0.2126, 0.7152, 0.0722));
+      curvePair(cv, inp, 2 * n + i, mix(r, g, b, 0.017725, 0.10947, 0.87295));
+    }
+  }
+  for (; i < n; i++) {
     const r = <f64>unchecked(inp[i]) * inv;
     const g = <f64>unchecked(inp[n + i]) * inv;
     const b = <f64>unchecked(inp[2 * n + i]) * inv;
@@ -206,17 +261,30 @@ function lab(width: i32, height: i32, w: i32, h: i32): void {
     unchecked((inp[n + i] = labF(cv, 0.2126 * r + 0.7152 * g + 0.0722 * b)));
     unchecked((inp[2 * n + i] = labF(cv, 0.017725 * r + 0.10947 * g + 0.87295 * b)));
   }
-  for (let i = 0; i < n; i++) {
+  i = 0;
+  if (ASC_FEATURE_SIMD) {
+    const at = changetype<usize>(inp);
+    for (; i + 2 <= n; i += 2) {
+      const fx = f64x2.promote_low_f32x4(v128.load64_zero(at + (<usize>i << 2)));
+      const fy = f64x2.promote_low_f32x4(v128.load64_zero(at + (<usize>(n + i) << 2)));
+      const fz = f64x2.promote_low_f32x4(v128.load64_zero(at + (<usize>(2 * n + i) << 2)));
+      const l = f64x2.add(
+        f64x2.mul(f64x2.sub(f64x2.mul(f64x2.splat(116), fy), f64x2.splat(16)), f64x2.splat(2.55)),
+        f64x2.splat(0.5),
+      );
+      const ls = i32x4.trunc_sat_f64x2_s_zero(l);
+      const as = clampPair(f64x2.add(f64x2.splat(128), f64x2.mul(f64x2.splat(1000), f64x2.sub(fx, fy))));
+      const bs = clampPair(f64x2.add(f64x2.splat(128), f64x2.mul(f64x2.splat(400), f64x2.sub(fy, fz))));
+      bytesAt(out, ha, hb, n, i, i32x4.extract_lane(ls, 0), i32x4.extract_lane(as, 0), i32x4.extract_lane(bs, 0));
+      bytesAt(out, ha, hb, n, i + 1, i32x4.extract_lane(ls, 1), i32x4.extract_lane(as, 1), i32x4.extract_lane(bs, 1));
+    }
+  }
+  for (; i < n; i++) {
     const fx = <f64>unchecked(inp[i]);
     const fy = <f64>unchecked(inp[n + i]);
     const fz = <f64>unchecked(inp[2 * n + i]);
-    unchecked((out[i] = <u8>(<i32>((116 * fy - 16) * 2.55 + 0.5))));
-    const av = clampByte(128 + 1000 * (fx - fy));
-    const bv = clampByte(128 + 400 * (fy - fz));
-    unchecked((out[n + i] = <u8>av));
-    unchecked((out[2 * n + i] = <u8>bv));
-    unchecked((ha[av] = unchecked(ha[av]) + 1));
-    unchecked((hb[bv] = unchecked(hb[bv]) + 1));
+    const lv = <i32>((116 * fy - 16) * 2.55 + 0.5);
+    bytesAt(out, ha, hb, n, i, lv, clampByte(128 + 1000 * (fx - fy)), clampByte(128 + 400 * (fy - fz)));
   }
   const am = median(histA, n);
   const bm = median(histB, n);
