@@ -4,8 +4,7 @@
  * It is built twice: with SIMD, where the region pass adds a pixel to a region's measures without
  * a branch and takes about a tenth less time, and the shrinking turns two pixels into CIELAB at
  * once, and without, for engines that lack SIMD (older WebViews). Both give the same answers to
- * the bit. It is compiled on first use, synchronously,
- * which workers and Node allow.
+ * the bit. It is compiled on first use, synchronously, which workers and Node allow.
  */
 import { WASM, WASM_SIMD } from "./wasm-bytes.ts";
 

@@ -250,7 +250,7 @@ function addRegion(
   unchecked((info[sr * I + 3] = id));
 }
 
-/** The six ratios of a fit that `deviation` weighs, and which of them it takes the logarithm of. */
+/** The six ratios of a fit as `deviation` compares them: each turned to 1 or more. */
 const ratios = new StaticArray<f64>(6);
 
 /**
@@ -522,8 +522,8 @@ function median(flip: i32): i32 {
 /**
  * Joins the first `placed` pixels of `order` into regions, reporting each region complete at its
  * level as it goes (see src/tree.ts). Returns how many were placed: fewer when one region reached
- * `stopSize` pixels. The arrays and sizes come in as parameters, which the engine keeps in
- * registers, where it reads a global again at every use.
+ * `stopSize` pixels. The arrays and sizes come in as parameters: the engine keeps those in
+ * registers, but reads a global again at every use.
  */
 @inline function placePixels(
   zpar: StaticArray<i32>,
