@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { gridLayout, preparePlanes, workFactor } from "./prepare.ts";
 import { generateScene } from "../dev/scene.ts";
+import { useWasmBuild } from "./wasm.ts";
 
 /** The source area each working column covers, from the layout: a column on a border is shared. */
 function columnAreas(width: number, w: number): number[] {
@@ -49,5 +50,34 @@ describe("the working planes", () => {
     let most = 0;
     for (let i = 0; i < small.L.length; i++) most = Math.max(most, Math.abs(small.L[i]! - large.L[i]!));
     expect(most).toBeLessThanOrEqual(1);
+  });
+
+  it("are the same to the byte from both builds of the module", () => {
+    // An odd pixel count (the SIMD build takes two pixels at a time), and pure colours past what
+    // a* and b* hold in a byte, black and white among them.
+    const { image } = generateScene({ seed: 7, width: 101, height: 77 });
+    const pure = [
+      [255, 0, 0],
+      [0, 255, 0],
+      [0, 0, 255],
+      [255, 0, 255],
+      [255, 255, 255],
+      [0, 0, 0],
+    ];
+    for (let i = 0; i < 600; i++) image.data.set([...pure[i % pure.length]!, 255], 28 * i);
+    try {
+      useWasmBuild("plain");
+      const plain = preparePlanes(image);
+      useWasmBuild("simd");
+      const simd = preparePlanes(image);
+      expect((plain.width * plain.height) % 2).toBe(1);
+      expect([plain.A, plain.B].map((p) => [Math.min(...p), Math.max(...p)])).toEqual([
+        [0, 255],
+        [0, 255],
+      ]);
+      expect(simd).toEqual(plain);
+    } finally {
+      useWasmBuild(null);
+    }
   });
 });

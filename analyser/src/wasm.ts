@@ -2,9 +2,9 @@
  * The analyser's WebAssembly module (built from wasm/ into wasm-bytes.ts): the two loops over
  * every pixel, the region pass and the shrinking, which take most of its time as JavaScript.
  * It is built twice: with SIMD, where the region pass adds a pixel to a region's measures without
- * a branch and takes about a tenth less time, and without, for engines that lack SIMD (older
- * WebViews). Both give the same answers to the bit. It is compiled on first use, synchronously,
- * which workers and Node allow.
+ * a branch and takes about a tenth less time, and the shrinking turns two pixels into CIELAB at
+ * once, and without, for engines that lack SIMD (older WebViews). Both give the same answers to
+ * the bit. It is compiled on first use, synchronously, which workers and Node allow.
  */
 import { WASM, WASM_SIMD } from "./wasm-bytes.ts";
 

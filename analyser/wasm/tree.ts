@@ -27,6 +27,10 @@ let mom = new StaticArray<f64>(0);
 let ext = new StaticArray<i16>(0);
 let info = new StaticArray<i32>(0);
 let order = new StaticArray<i32>(0);
+/** Root slots freed by joins, taken again first: the slots in use stay few and in the cache,
+ * where a new slot for every new root spreads the measures over megabytes. */
+let freeSlots = new StaticArray<i32>(0);
+let freeCount: i32 = 0;
 let plane = new StaticArray<u8>(0);
 const counts = new StaticArray<i32>(257);
 
@@ -53,6 +57,7 @@ export function prepare(w: i32, h: i32): usize {
     ext = new StaticArray<i16>(n * X);
     info = new StaticArray<i32>(n * I);
     order = new StaticArray<i32>(n);
+    freeSlots = new StaticArray<i32>(n);
     plane = new StaticArray<u8>(n);
     size = n;
     // The arrays for the last size are garbage now.
@@ -71,7 +76,7 @@ export function regionCount(): i32 {
   return regionTotal;
 }
 
-@inline function findRoot(q: i32): i32 {
+@inline function findRoot(zpar: StaticArray<i32>, q: i32): i32 {
   // Most pixels are a root or point straight at one.
   const up = unchecked(zpar[q]);
   if (up < 0) return q;
@@ -106,7 +111,7 @@ export function regionCount(): i32 {
  * engine has it: the module is built both ways, see src/wasm.ts) the extents are written as one
  * vector; the values are the same either way.
  */
-@inline function firstPixel(slot: i32, x: i32, y: i32, lv: i32): void {
+@inline function firstPixel(mom: StaticArray<f64>, ext: StaticArray<i16>, slot: i32, x: i32, y: i32, lv: i32): void {
   const pm = slot * M;
   unchecked((mom[pm] = 1));
   unchecked((mom[pm + 1] = <f64>lv));
@@ -136,7 +141,7 @@ export function regionCount(): i32 {
  * already added). The extents take a branch each without SIMD, which the order of the pixels by
  * value makes hard to foresee: as vectors the pass takes about a tenth less time.
  */
-@inline function addPixel(slot: i32, x: i32, y: i32, lv: i32): void {
+@inline function addPixel(mom: StaticArray<f64>, ext: StaticArray<i16>, slot: i32, x: i32, y: i32, lv: i32): void {
   const rm = slot * M;
   const re = slot * X;
   if (ASC_FEATURE_SIMD) {
@@ -167,7 +172,7 @@ export function regionCount(): i32 {
 }
 
 /** Adds the moments and extents of root slot g to those of root slot k. */
-@inline function addSlot(k: i32, g: i32): void {
+@inline function addSlot(mom: StaticArray<f64>, ext: StaticArray<i16>, k: i32, g: i32): void {
   const km = k * M;
   const gm = g * M;
   const ke = k * X;
@@ -245,6 +250,54 @@ function addRegion(
   unchecked((info[sr * I + 3] = id));
 }
 
+/** The six ratios of a fit as `deviation` compares them: each turned to 1 or more. */
+const ratios = new StaticArray<f64>(6);
+
+/**
+ * How far a region is from its ellipse: max(2 |log fill|, |log rw|, |log rh|, |log rd|, |log re|,
+ * log boundary), the same value to the bit, with one logarithm where the six were most of the
+ * cost of a fit. The logarithm grows with its argument, so the largest term is that of the ratio
+ * farthest from 1 either way (fill squared for its doubled term, the boundary as it is); every
+ * ratio within a hair of the farthest is taken as well, so that rounding cannot make another
+ * term the largest than the six logarithms would. A ratio that is not a positive finite number
+ * takes the six.
+ */
+function deviation(fill: f64, rw: f64, rh: f64, rd: f64, re: f64, boundary: f64): f64 {
+  const f2 = fill * fill;
+  unchecked((ratios[0] = f2 >= 1 ? f2 : 1 / f2));
+  unchecked((ratios[1] = rw >= 1 ? rw : 1 / rw));
+  unchecked((ratios[2] = rh >= 1 ? rh : 1 / rh));
+  unchecked((ratios[3] = rd >= 1 ? rd : 1 / rd));
+  unchecked((ratios[4] = re >= 1 ? re : 1 / re));
+  unchecked((ratios[5] = boundary));
+  let top: f64 = 0;
+  let ok = fill > 0 && rw > 0 && rh > 0 && rd > 0 && re > 0 && boundary > 0;
+  for (let i = 0; i < 6; i++) {
+    const k = unchecked(ratios[i]);
+    ok = ok && k < Infinity;
+    top = Math.max(top, k);
+  }
+  if (!ok) {
+    let dev = 2 * Math.abs(Math.log(fill));
+    dev = Math.max(dev, Math.abs(Math.log(rw)));
+    dev = Math.max(dev, Math.abs(Math.log(rh)));
+    dev = Math.max(dev, Math.abs(Math.log(rd)));
+    dev = Math.max(dev, Math.abs(Math.log(re)));
+    return Math.max(dev, Math.log(boundary));
+  }
+  // The ratios and logarithms are each within a few units in the last place of the exact ones:
+  // a ratio more than a millionth of a millionth below the farthest has the smaller term.
+  const near = top * (1 - 1e-12);
+  let dev = -Infinity;
+  if (unchecked(ratios[0]) >= near) dev = Math.max(dev, 2 * Math.abs(Math.log(fill)));
+  if (unchecked(ratios[1]) >= near) dev = Math.max(dev, Math.abs(Math.log(rw)));
+  if (unchecked(ratios[2]) >= near) dev = Math.max(dev, Math.abs(Math.log(rh)));
+  if (unchecked(ratios[3]) >= near) dev = Math.max(dev, Math.abs(Math.log(rd)));
+  if (unchecked(ratios[4]) >= near) dev = Math.max(dev, Math.abs(Math.log(re)));
+  if (boundary >= near) dev = Math.max(dev, Math.log(boundary));
+  return dev;
+}
+
 /**
  * Fits the ellipse with the region's second moments and compares the region's extents along the
  * axes and diagonals with those of the ellipse, its pixel count with the ellipse's area and its
@@ -279,12 +332,7 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
   const pd = 4 * Math.sqrt((cxx + cyy) / 2 + cxy);
   const pe = 4 * Math.sqrt((cxx + cyy) / 2 - cxy);
   const boundary = <f64>unchecked(info[sr * I]) / (2 * (w + h));
-  let dev = 2 * Math.abs(Math.log(fill));
-  dev = Math.max(dev, Math.abs(Math.log(w / pw)));
-  dev = Math.max(dev, Math.abs(Math.log(h / ph)));
-  dev = Math.max(dev, Math.abs(Math.log(d / pd)));
-  dev = Math.max(dev, Math.abs(Math.log(e / pe)));
-  dev = Math.max(dev, Math.log(boundary));
+  const dev = deviation(fill, w / pw, h / ph, d / pd, e / pe, boundary);
   const slack = 0.12 / Math.sqrt(b);
   const roundness = 1 - Math.max(0, dev - slack) * 4;
   // Compact and smooth-edged: touching dots to split; a ragged patch's outline is longer. (Three
@@ -423,14 +471,14 @@ function median(flip: i32): i32 {
 }
 
 /** Joins root `gone` into root `keep`. */
-@inline function join(keep: i32, gone: i32): void {
+@inline function join(zpar: StaticArray<i32>, mom: StaticArray<f64>, ext: StaticArray<i16>, info: StaticArray<i32>, keep: i32, gone: i32): void {
   const ks = -2 - unchecked(zpar[keep]);
   const gs = -2 - unchecked(zpar[gone]);
   unchecked((zpar[gone] = keep));
   const km = ks * M;
   const gm = gs * M;
   if (unchecked(mom[km]) + unchecked(mom[gm]) > maxArea) unchecked((mom[km] += unchecked(mom[gm])));
-  else addSlot(ks, gs);
+  else addSlot(mom, ext, ks, gs);
   const ki = ks * I;
   const gi = gs * I;
   unchecked((info[ki] += unchecked(info[gi])));
@@ -440,11 +488,21 @@ function median(flip: i32): i32 {
     unchecked((waitNext[wg] = unchecked(info[ki + 3])));
     unchecked((info[ki + 3] = unchecked(info[gi + 3])));
   }
+  unchecked((freeSlots[freeCount++] = gs));
 }
 
 /** Brings the region of placed neighbour q into `root` (-1 for none yet). */
-@inline function link(q: i32, root: i32, lv: i32): i32 {
-  const r = findRoot(q);
+@inline function link(
+  zpar: StaticArray<i32>,
+  mom: StaticArray<f64>,
+  ext: StaticArray<i16>,
+  info: StaticArray<i32>,
+  rank: StaticArray<u8>,
+  q: i32,
+  root: i32,
+  lv: i32,
+): i32 {
+  const r = findRoot(zpar, q);
   if (r == root) return root;
   const sr = -2 - unchecked(zpar[r]);
   if (unchecked(info[sr * I + 1]) != lv) {
@@ -453,12 +511,102 @@ function median(flip: i32): i32 {
   }
   if (root < 0) return r;
   if (unchecked(rank[root]) < unchecked(rank[r])) {
-    join(r, root);
+    join(zpar, mom, ext, info, r, root);
     return r;
   }
   if (unchecked(rank[root]) == unchecked(rank[r])) unchecked((rank[root] = unchecked(rank[root]) + 1));
-  join(root, r);
+  join(zpar, mom, ext, info, root, r);
   return root;
+}
+
+/**
+ * Joins the first `placed` pixels of `order` into regions, reporting each region complete at its
+ * level as it goes (see src/tree.ts). Returns how many were placed: fewer when one region reached
+ * `stopSize` pixels. The arrays and sizes come in as parameters: the engine keeps those in
+ * registers, but reads a global again at every use.
+ */
+@inline function placePixels(
+  zpar: StaticArray<i32>,
+  rank: StaticArray<u8>,
+  mom: StaticArray<f64>,
+  ext: StaticArray<i16>,
+  info: StaticArray<i32>,
+  freeSlots: StaticArray<i32>,
+  order: StaticArray<i32>,
+  plane: StaticArray<u8>,
+  width: i32,
+  height: i32,
+  flip: i32,
+  placed: i32,
+  stopSize: f64,
+): i32 {
+  let slots = 0;
+  freeCount = 0;
+  let k = 0;
+  for (; k < placed; k++) {
+    const p = unchecked(order[k]);
+    const lv = <i32>unchecked(plane[p]) ^ flip;
+    const y = p / width;
+    const x = p - y * width;
+    let root = -1;
+    let seen = 0;
+    // A placed neighbour that points straight at the root found so far is in its region already
+    // (most are): no lookup.
+    if (x > 0) {
+      const z = unchecked(zpar[p - 1]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(zpar, mom, ext, info, rank, p - 1, root, lv);
+      }
+    }
+    if (x < width - 1) {
+      const z = unchecked(zpar[p + 1]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(zpar, mom, ext, info, rank, p + 1, root, lv);
+      }
+    }
+    if (y > 0) {
+      const z = unchecked(zpar[p - width]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(zpar, mom, ext, info, rank, p - width, root, lv);
+      }
+    }
+    if (y < height - 1) {
+      const z = unchecked(zpar[p + width]);
+      if (z != -1) {
+        seen++;
+        if (z != root) root = link(zpar, mom, ext, info, rank, p + width, root, lv);
+      }
+    }
+    if (root < 0) {
+      unchecked((rank[p] = 0));
+      const sp = freeCount > 0 ? unchecked(freeSlots[--freeCount]) : slots++;
+      unchecked((zpar[p] = -2 - sp));
+      firstPixel(mom, ext, sp, x, y, lv);
+      const pi = sp * I;
+      unchecked((info[pi] = 4));
+      unchecked((info[pi + 1] = lv));
+      unchecked((info[pi + 2] = -1));
+      unchecked((info[pi + 3] = -1));
+      continue;
+    }
+    const sr = -2 - unchecked(zpar[root]);
+    unchecked((zpar[p] = root));
+    const rm = sr * M;
+    const ri = sr * I;
+    unchecked((info[ri] = unchecked(info[ri]) + 4 - 2 * seen));
+    unchecked((info[ri + 1] = lv));
+    if (unchecked(mom[rm]) >= maxArea) {
+      unchecked((mom[rm] = unchecked(mom[rm]) + 1));
+      if (unchecked(mom[rm]) >= stopSize) return k;
+      continue;
+    }
+    unchecked((mom[rm] = unchecked(mom[rm]) + 1));
+    addPixel(mom, ext, sr, x, y, lv);
+  }
+  return k;
 }
 
 /**
@@ -506,76 +654,10 @@ export function run(
   }
   // Every pixel unplaced (-1).
   memory.fill(changetype<usize>(zpar), 0xff, <usize>n << 2);
-  let slots = 0;
   const stopSize = Math.max(maxArea + 1, Math.ceil(<f64>n * stopShare));
   let bottom = placed < n ? stopLevel - 1 : <i32>unchecked(plane[unchecked(order[n - 1])]) ^ flip;
-  let k = 0;
-  for (; k < placed; k++) {
-    const p = unchecked(order[k]);
-    const lv = <i32>unchecked(plane[p]) ^ flip;
-    const y = p / width;
-    const x = p - y * width;
-    let root = -1;
-    let seen = 0;
-    // A placed neighbour that points straight at the root found so far is in its region already
-    // (most are): no lookup.
-    if (x > 0) {
-      const z = unchecked(zpar[p - 1]);
-      if (z != -1) {
-        seen++;
-        if (z != root) root = link(p - 1, root, lv);
-      }
-    }
-    if (x < width - 1) {
-      const z = unchecked(zpar[p + 1]);
-      if (z != -1) {
-        seen++;
-        if (z != root) root = link(p + 1, root, lv);
-      }
-    }
-    if (y > 0) {
-      const z = unchecked(zpar[p - width]);
-      if (z != -1) {
-        seen++;
-        if (z != root) root = link(p - width, root, lv);
-      }
-    }
-    if (y < height - 1) {
-      const z = unchecked(zpar[p + width]);
-      if (z != -1) {
-        seen++;
-        if (z != root) root = link(p + width, root, lv);
-      }
-    }
-    if (root < 0) {
-      unchecked((rank[p] = 0));
-      const sp = slots++;
-      unchecked((zpar[p] = -2 - sp));
-      firstPixel(sp, x, y, lv);
-      const pi = sp * I;
-      unchecked((info[pi] = 4));
-      unchecked((info[pi + 1] = lv));
-      unchecked((info[pi + 2] = -1));
-      unchecked((info[pi + 3] = -1));
-      continue;
-    }
-    const sr = -2 - unchecked(zpar[root]);
-    unchecked((zpar[p] = root));
-    const rm = sr * M;
-    const ri = sr * I;
-    unchecked((info[ri] = unchecked(info[ri]) + 4 - 2 * seen));
-    unchecked((info[ri + 1] = lv));
-    if (unchecked(mom[rm]) >= maxArea) {
-      unchecked((mom[rm] = unchecked(mom[rm]) + 1));
-      if (unchecked(mom[rm]) >= stopSize) {
-        bottom = lv;
-        break;
-      }
-      continue;
-    }
-    unchecked((mom[rm] = unchecked(mom[rm]) + 1));
-    addPixel(sr, x, y, lv);
-  }
+  const k = placePixels(zpar, rank, mom, ext, info, freeSlots, order, plane, width, height, flip, placed, stopSize);
+  if (k < placed) bottom = <i32>unchecked(plane[unchecked(order[k])]) ^ flip;
   // Stopped at `stopLevel`: every region left is complete there, as if the level below touched it.
   if (k == placed && placed < n) {
     for (let j = 0; j < placed; j++) {

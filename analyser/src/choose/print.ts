@@ -72,6 +72,14 @@ function patternMarks(
     .sort((i, j) => placeRadii[i]! - placeRadii[j]! || byScore(places[i]!, places[j]!));
   const sorted = order.map((i) => places[i]!);
   const radii = order.map((i) => placeRadii[i]!);
+  // The colours and kinds read once into arrays: a size band is compared pair by pair, and
+  // reading each region's colour array for every pair took most of the time.
+  const colours = new Float64Array(3 * sorted.length);
+  const kinds = new Int32Array(sorted.length);
+  sorted.forEach((c, i) => {
+    colours.set(c.colour, 3 * i);
+    kinds[i] = c.kind;
+  });
   const marks: Candidate[] = [];
   for (let i = 0; i < sorted.length; i++) {
     const c = sorted[i]!;
@@ -84,20 +92,25 @@ function patternMarks(
     const shade = small && opts.shadeLike > 0;
     let twins = 0;
     let shaded = 0;
-    const look = (q: Candidate): void => {
-      if (alikeColour(c, q, opts)) twins++;
+    const look = (j: number): void => {
+      // alikeColour(c, sorted[j]) from the arrays.
+      const dl = colours[3 * i]! - colours[3 * j]!;
+      const da = colours[3 * i + 1]! - colours[3 * j + 1]!;
+      const db = colours[3 * i + 2]! - colours[3 * j + 2]!;
+      const limit = kinds[i] === kinds[j] ? opts.likeColour : opts.likeColourAcross;
+      if (dl * dl + da * da + db * db < limit * limit) twins++;
       else if (
         shade &&
         shaded < need &&
-        q.kind === c.kind &&
-        alikeInShade(c, q, opts.shadeLike, ringOf, opts.shadeRing)
+        kinds[j] === kinds[i] &&
+        alikeInShade(c, sorted[j]!, opts.shadeLike, ringOf, opts.shadeRing)
       )
         shaded++;
     };
     for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)
-      if (alikeSize(r, radii[j]!)) look(sorted[j]!);
+      if (alikeSize(r, radii[j]!)) look(j);
     for (let j = i + 1; j < sorted.length && radii[j]! <= r * 1.5 && twins < need; j++)
-      if (alikeSize(r, radii[j]!)) look(sorted[j]!);
+      if (alikeSize(r, radii[j]!)) look(j);
     if (twins >= need || (twins >= need * opts.shadeOwn && twins + shaded >= need)) marks.push(c);
   }
   return marks;
