@@ -71,10 +71,15 @@ export interface SelectOptions {
   /** The share of the twins a small mark needs that must be alike in colour itself before its
    * twins in shade count: the print has many lit and many shaded marks, a lone dot has none. */
   shadeOwn: number;
-  /** A kept region `cutElongation` times as long as the median kept one, whose place's regions
-   * are lopsided `cutLopsided` or more (their median), is the visible part of a dot cut by a fold. */
+  /** A kept region `cutElongation` times as long as the median kept one (of three or more) is
+   * looked at as the visible part of a dot cut by a fold (see `cutLook`, lopsided.ts): it is one
+   * when one side of its long axis is straight (bowing out `cutStraight` or less), the other
+   * bows out `cutRound` more than it (the dot's rim), and past the straight side the colour is
+   * the fabric's more than the dot's in shade (`cutBeyond` or more, of 0 to 1). */
   cutElongation: number;
-  cutLopsided: number;
+  cutStraight: number;
+  cutRound: number;
+  cutBeyond: number;
   /** Contrast a region needs to be judged at all. */
   minJudgeStrength: number;
   /** Log-odds a region failing one of the rules needs to count. */
@@ -161,13 +166,17 @@ export const SELECT_OPTIONS: SelectOptions = {
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,
-  // Off. On the tune renders at the five sizes, the kept dots 1.4 times as long as the median
-  // one or more have places lopsided up to 0.08; the parts of dots a fold cuts (38 % and 45 %
-  // visible) are 1.5 to 2.6 times as long and 0.12 to 0.14 lopsided. At 1.4 the step mends those
-  // two renders but drops whole long dots of generated scenes (3 of the 500 tune scenes and 3 of
-  // 1,000 others, seeds 20001 to 21000, none gained); `{ cutElongation: 1.4 }` turns it on.
-  cutElongation: Infinity,
-  cutLopsided: 0.1,
+  // Measured on every kept region of the tune renders at the five sizes and of 1,500 generated
+  // scenes (bench/cut-look.ts): the parts of dots a fold cuts (38 % and 45 % visible) are 1.5 to
+  // 2.6 times as long as the median kept dot, bow out -0.03 to 0.04 on the straight side and 0.49
+  // to 0.64 on the other (an ellipse: 0.29 on both), and the colour past the straight side is
+  // 0.86 to 0.99 the fabric's. Of the whole dots 1.4 times as long or more, those as straight on
+  // one side bow out 0.14 or more there, or are dots with a shadow's edge across them (the lit
+  // part is the region), where past the edge the dot's colour goes on in shade: 0.03 to 0.39.
+  cutElongation: 1.4,
+  cutStraight: 0.09,
+  cutRound: 0.3,
+  cutBeyond: 0.65,
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,
