@@ -1,12 +1,13 @@
 // Development helper: what the step for dots cut by a fold measures, on every kept region of the
 // tune renders (at the five sizes, labelled from each JSON: "cut" a dot hidden in a fold, "dot" a
 // counted dot, "frame" a dot cut by the frame, "none" no dot there) and of generated scenes at
-// their own size ("whole" a scene's dot, "none" no dot there). One tab-separated row a region.
+// their own size ("whole" a scene's dot, "none" no dot there), counted with the step off. One
+// tab-separated row a region.
 // npx tsx bench/cut-look.ts [--scenes 1-500,20001-21000] [--no-renders] > looks.tsv
 import { analyse, type AnalysisDetails, type RgbaImage } from "../src/index.ts";
 import { preparePlanes } from "../src/prepare.ts";
-import { ringColour } from "../src/detect.ts";
-import { cutLook, lopsided } from "../src/lopsided.ts";
+import { lopsided, type CutLook } from "../src/lopsided.ts";
+import type { Candidate } from "../src/detect.ts";
 import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import { readRenderJson } from "./render-json.ts";
 import { cachedScenes } from "./scene-cache.ts";
@@ -21,14 +22,15 @@ const arg = (name: string): string | undefined => {
 type Truth = { x: number; y: number; r: number; label: string; visible: number };
 
 function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
-  const d: AnalysisDetails = analyse(image);
+  const seen: { k: Candidate; look: CutLook | null; elongation: number }[] = [];
+  // With the step off, so that the regions it drops are among those kept.
+  const d: AnalysisDetails = analyse(image, {
+    cutElongation: Infinity,
+    recordCut: (k, look, elongation) => void seen.push({ k, look, elongation }),
+  });
   const planes = preparePlanes(image);
-  const kept = d.kept;
-  const elong = kept.map((k) => k.a / k.b).sort((p, q) => p - q);
-  const usual = elong.length >= 3 ? elong[elong.length >> 1]! : NaN;
   const out: string[] = [];
-  for (const k of kept) {
-    if (!Number.isInteger(k.area)) continue; // a part of a split
+  for (const { k, look, elongation } of seen) {
     const x = (k.x + 0.5) * d.factor;
     const y = (k.y + 0.5) * d.factor;
     let best: Truth | undefined;
@@ -40,6 +42,7 @@ function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
         best = t;
       }
     }
+    // The earlier measure: the median of how lopsided the regions of its place are.
     const plane = k.kind === 2 ? planes.D : planes.L;
     const r = Math.sqrt(k.a * k.b);
     const levels = d.candidates
@@ -56,7 +59,6 @@ function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
       .filter((v) => !Number.isNaN(v))
       .sort((p, q) => p - q);
     const place = levels.length >= 3 ? levels[levels.length >> 1]! : NaN;
-    const look = cutLook(planes, k, ringColour(planes, k));
     const f = (v: number | undefined): string => (v === undefined ? "NaN" : v.toFixed(3));
     out.push(
       [
@@ -66,12 +68,12 @@ function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
         k.kind,
         k.area,
         f(k.a / k.b),
-        f(k.a / k.b / usual),
+        f(elongation),
         f(place),
         f(look?.nearBow),
         f(look?.farBow),
         f(look?.beyond),
-        f(kept.length),
+        seen.length,
       ].join("\t"),
     );
   }

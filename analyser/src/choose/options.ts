@@ -4,6 +4,7 @@
  * log-odds are the judge's (judge.ts). The values were chosen on the tune parts of the picture
  * sets and on generated scenes of other seeds than the measured ones (bench/split.ts).
  */
+import type { CutLook } from "../lopsided.ts";
 import type { Candidate } from "../detect.ts";
 import type { Features, Trees } from "../judge.ts";
 
@@ -73,8 +74,8 @@ export interface SelectOptions {
   shadeOwn: number;
   /** A kept region `cutElongation` times as long as the median kept one (of three or more) is
    * looked at as the visible part of a dot cut by a fold (see `cutLook`, lopsided.ts): it is one
-   * when one side of its long axis is straight (bowing out `cutStraight` or less), the other
-   * bows out `cutRound` more than it (the dot's rim), and past the straight side the colour is
+   * when one side of its long axis is straight (bowing out or in `cutStraight` or less), the
+   * other bows out `cutRound` or more (the dot's rim), and past the straight side the colour is
    * the fabric's more than the dot's in shade (`cutBeyond` or more, of 0 to 1). */
   cutElongation: number;
   cutStraight: number;
@@ -127,6 +128,10 @@ export interface SelectOptions {
   record?: (c: Candidate, f: Features) => void;
   /** Development: called with every judged part of a split region and its measures. */
   recordPart?: (c: Candidate, f: Features) => void;
+  /** Development: called with every region the step for dots cut by a fold could look at (of
+   * three or more kept), what it shows (`cutLook`) and how many times as long as the median kept
+   * one it is, before the step decides. */
+  recordCut?: (c: Candidate, look: CutLook | null, elongation: number) => void;
 }
 
 export const SELECT_OPTIONS: SelectOptions = {
@@ -166,16 +171,17 @@ export const SELECT_OPTIONS: SelectOptions = {
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,
-  // Measured on every kept region of the tune renders at the five sizes and of 1,500 generated
-  // scenes (bench/cut-look.ts): the parts of dots a fold cuts (38 % and 45 % visible) are 1.5 to
-  // 2.6 times as long as the median kept dot, bow out -0.03 to 0.04 on the straight side and 0.49
-  // to 0.64 on the other (an ellipse: 0.29 on both), and the colour past the straight side is
-  // 0.86 to 0.99 the fabric's. Of the whole dots 1.4 times as long or more, those as straight on
-  // one side bow out 0.14 or more there, or are dots with a shadow's edge across them (the lit
-  // part is the region), where past the edge the dot's colour goes on in shade: 0.03 to 0.39.
+  // Measured on every region the step looks at, of the tune renders at the five sizes and of
+  // 1,500 generated scenes (bench/cut-look.ts): the parts of dots a fold cuts (38 % and 45 %
+  // visible) are 1.5 to 2.6 times as long as the median kept dot, bow -0.03 to 0.04 on the
+  // straight side and 0.49 to 0.64 on the other (an ellipse: 0.29 on both), and past the straight
+  // side the colour is 0.86 to 0.99 the fabric's. Of the whole dots 1.4 times as long or more,
+  // those as straight on one side (bowing 0.05 or less) are dots with a shadow's edge across them
+  // (the region is their lit part), past which their colour goes on in shade: 0.01 to 0.39; the
+  // others bow 0.13 or more on their straighter side; two touching dots bow in on both.
   cutElongation: 1.4,
   cutStraight: 0.09,
-  cutRound: 0.3,
+  cutRound: 0.4,
   cutBeyond: 0.65,
   minJudgeStrength: 2.25,
   minLogOdds: 3,

@@ -233,12 +233,13 @@ function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
   const elongations = kept.map((k) => k.a / k.b).sort((p, q) => p - q);
   const usual = elongations[elongations.length >> 1]!;
   return kept.filter((k) => {
+    opts.recordCut?.(k, measure.cutLook(k), k.a / k.b / usual);
     if (k.a / k.b < opts.cutElongation * usual) return true;
     const look = measure.cutLook(k);
     const cut =
       look !== null &&
-      look.nearBow <= opts.cutStraight &&
-      look.farBow - look.nearBow >= opts.cutRound &&
+      Math.abs(look.nearBow) <= opts.cutStraight &&
+      look.farBow >= opts.cutRound &&
       look.beyond >= opts.cutBeyond;
     if (cut) choice.reasons?.set(k, "cut by a fold");
     return !cut;
