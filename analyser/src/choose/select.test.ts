@@ -79,6 +79,14 @@ describe("a dot cut by a fold", () => {
     ],
     // Its lit part is as straight on one side as what a fold leaves, and as long.
     ["a whole dot with a shadow's edge across it is counted", round, 173, true, 5],
+    // As long as what a fold leaves, and bowing in on both sides.
+    [
+      "two touching dots seen as one long region are counted",
+      (x, y) => (x - 221) ** 2 + (y - 170) ** 2 <= 12 * 12 || (x - 239) ** 2 + (y - 170) ** 2 <= 12 * 12,
+      undefined,
+      false,
+      6,
+    ],
   ];
   it.each(cases)("%s", (_name, middle, line, shadow, want) => {
     const found = analyse(foldPicture(middle, line, shadow));
