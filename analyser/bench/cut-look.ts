@@ -22,15 +22,15 @@ const arg = (name: string): string | undefined => {
 type Truth = { x: number; y: number; r: number; label: string; visible: number };
 
 function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
-  const seen: { k: Candidate; look: CutLook | null; elongation: number }[] = [];
+  const seen: { k: Candidate; look: CutLook | null; elongation: number; length: number }[] = [];
   // With the step off, so that the regions it drops are among those kept.
   const d: AnalysisDetails = analyse(image, {
     cutElongation: Infinity,
-    recordCut: (k, look, elongation) => void seen.push({ k, look, elongation }),
+    recordCut: (k, look, elongation, length) => void seen.push({ k, look, elongation, length }),
   });
   const planes = preparePlanes(image);
   const out: string[] = [];
-  for (const { k, look, elongation } of seen) {
+  for (const { k, look, elongation, length } of seen) {
     const x = (k.x + 0.5) * d.factor;
     const y = (k.y + 0.5) * d.factor;
     let best: Truth | undefined;
@@ -69,6 +69,7 @@ function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
         k.area,
         f(k.a / k.b),
         f(elongation),
+        f(length),
         f(place),
         f(look?.nearBow),
         f(look?.farBow),
@@ -80,7 +81,7 @@ function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
   return out;
 }
 
-console.log("source\tlabel\tvisible\tkind\tarea\telong\trel\tplace\tnearBow\tfarBow\tbeyond\tkept");
+console.log("source\tlabel\tvisible\tkind\tarea\telong\trel\tlength\tplace\tnearBow\tfarBow\tbeyond\tkept");
 if (!process.argv.includes("--no-renders")) {
   for (const p of tunePictures("pajama")) {
     const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));

@@ -124,7 +124,10 @@ function tucked(scene: BenchScene, seen: AnalysisDetails): Tucked | null {
         n++;
       }
   return {
-    scene: { ...scene, data: new Uint8ClampedArray(back.data.buffer, back.data.byteOffset, back.data.length) },
+    scene: {
+      ...scene,
+      data: new Uint8ClampedArray(back.data.buffer, back.data.byteOffset, back.data.length),
+    },
     x: mx / n,
     y: my / n,
     r: Math.sqrt(a * b),
@@ -147,14 +150,15 @@ for (const scene of await cachedScenes(from, count)) {
   const looks: string[] = [];
   const f = off.factor;
   const on = analyse(t.scene, {
-    recordCut: (k, look, elongation) => {
+    recordCut: (k, look, elongation, length) => {
       if (Math.hypot((k.x + 0.5) * f - t.x, (k.y + 0.5) * f - t.y) > Math.max(3, 0.8 * t.r)) return;
       looks.push(
-        `x${elongation.toFixed(2)} bows ${look?.nearBow.toFixed(2)} ${look?.farBow.toFixed(2)} beyond ${look?.beyond.toFixed(2)}`,
+        `x${elongation.toFixed(2)} length ${length.toFixed(2)} bows ${look?.nearBow.toFixed(2)} ${look?.farBow.toFixed(2)} beyond ${look?.beyond.toFixed(2)}`,
       );
     },
   });
-  const bin = t.visible >= 0.7 ? "80-97 %" : t.visible >= 0.45 ? "45-62 %" : t.visible >= 0.3 ? "30-45 %" : "15-30 %";
+  const bin =
+    t.visible >= 0.7 ? "80-97 %" : t.visible >= 0.45 ? "45-62 %" : t.visible >= 0.3 ? "30-45 %" : "15-30 %";
   const b = bins.get(bin) ?? { n: 0, on: 0, off: 0, rightOn: 0, rightOff: 0 };
   b.n++;
   if (found(on)) b.on++;
@@ -172,4 +176,10 @@ for (const scene of await cachedScenes(from, count)) {
     );
 }
 console.log("showing   scenes  tucked dot counted (on / off)  scenes right (on / off)");
-for (const [bin, b] of [...bins].sort()) console.log(bin.padEnd(9), String(b.n).padStart(6), `${b.on} / ${b.off}`.padStart(18), `${b.rightOn} / ${b.rightOff}`.padStart(24));
+for (const [bin, b] of [...bins].sort())
+  console.log(
+    bin.padEnd(9),
+    String(b.n).padStart(6),
+    `${b.on} / ${b.off}`.padStart(18),
+    `${b.rightOn} / ${b.rightOff}`.padStart(24),
+  );

@@ -109,7 +109,11 @@ function hypot3(x: number, y: number, z: number): number {
  * straighter side against `fabric` (CIELAB, the ring around it) and its own; null where the
  * region's middle line is not inside it or a side is not found within the picture.
  */
-export function cutLook(planes: Planes, c: Candidate, fabric: [number, number, number] | null): CutLook | null {
+export function cutLook(
+  planes: Planes,
+  c: Candidate,
+  fabric: [number, number, number] | null,
+): CutLook | null {
   const { width, height } = planes;
   const plane = c.kind === 2 ? planes.D : planes.L;
   const at = (x: number, y: number): number => {

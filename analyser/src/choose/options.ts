@@ -72,12 +72,15 @@ export interface SelectOptions {
   /** The share of the twins a small mark needs that must be alike in colour itself before its
    * twins in shade count: the print has many lit and many shaded marks, a lone dot has none. */
   shadeOwn: number;
-  /** A kept region `cutElongation` times as long as the median kept one (of three or more) is
+  /** A kept region `cutElongation` times as long as the median kept one (of three or more) for
+   * its width, and at least `cutLength` times its length (the part a fold leaves of a dot is about
+   * as long as the dot; a much smaller region is too few pixels across to read its sides by), is
    * looked at as the visible part of a dot cut by a fold (see `cutLook`, lopsided.ts): it is one
    * when one side of its long axis is straight (bowing out or in `cutStraight` or less), the
    * other bows out `cutRound` or more (the dot's rim), and past the straight side the colour is
    * the fabric's more than the dot's in shade (`cutBeyond` or more, of 0 to 1). */
   cutElongation: number;
+  cutLength: number;
   cutStraight: number;
   cutRound: number;
   cutBeyond: number;
@@ -129,9 +132,9 @@ export interface SelectOptions {
   /** Development: called with every judged part of a split region and its measures. */
   recordPart?: (c: Candidate, f: Features) => void;
   /** Development: called with every region the step for dots cut by a fold could look at (of
-   * three or more kept), what it shows (`cutLook`) and how many times as long as the median kept
-   * one it is, before the step decides. */
-  recordCut?: (c: Candidate, look: CutLook | null, elongation: number) => void;
+   * three or more kept), what it shows (`cutLook`), how many times as long for its width as the
+   * median kept one it is and how many times as long, before the step decides. */
+  recordCut?: (c: Candidate, look: CutLook | null, elongation: number, length: number) => void;
 }
 
 export const SELECT_OPTIONS: SelectOptions = {
@@ -178,8 +181,11 @@ export const SELECT_OPTIONS: SelectOptions = {
   // side the colour is 0.86 to 0.99 the fabric's. Of the whole dots 1.4 times as long or more,
   // those as straight on one side (bowing 0.05 or less) are dots with a shadow's edge across them
   // (the region is their lit part), past which their colour goes on in shade: 0.01 to 0.39; the
-  // others bow 0.13 or more on their straighter side; two touching dots bow in on both.
+  // others bow 0.13 or more on their straighter side; two touching dots bow in on both. The cut
+  // dots are 0.77 to 1.13 times as long as the median kept dot; a whole dot of 19 pixels, 0.58
+  // times as long, reads 0.07 to 0.17 on its straighter side as the picture is mirrored.
   cutElongation: 1.4,
+  cutLength: 0.67,
   cutStraight: 0.09,
   cutRound: 0.4,
   cutBeyond: 0.65,

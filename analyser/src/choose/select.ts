@@ -221,8 +221,8 @@ function withoutPieces(apart: Candidate[], placed: Candidate[], choice: Choice):
 
 /**
  * The visible part of a dot cut by a fold: the camera's tilt makes all the dots of a picture
- * ellipses alike, and the part a fold leaves of one is much longer than they are (as long as the
- * dot, and less wide). Its side along the fold is straight and its other side is the dot's round
+ * ellipses alike, and the part a fold leaves of one is much longer than they are (about as long
+ * as the dot, and less wide). Its side along the fold is straight and its other side is the dot's round
  * rim, and past the straight side lies the fabric, where a shadow's edge across a whole dot (whose
  * lit part is as straight on one side) leaves the dot's colour, in shade. A whole dot seen longer
  * than the others, on the steep side of a fold, bows out on both sides.
@@ -232,9 +232,11 @@ function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
   if (kept.length < 3) return kept;
   const elongations = kept.map((k) => k.a / k.b).sort((p, q) => p - q);
   const usual = elongations[elongations.length >> 1]!;
+  const lengths = kept.map((k) => k.a).sort((p, q) => p - q);
+  const length = lengths[lengths.length >> 1]!;
   return kept.filter((k) => {
-    opts.recordCut?.(k, measure.cutLook(k), k.a / k.b / usual);
-    if (k.a / k.b < opts.cutElongation * usual) return true;
+    opts.recordCut?.(k, measure.cutLook(k), k.a / k.b / usual, k.a / length);
+    if (k.a / k.b < opts.cutElongation * usual || k.a < opts.cutLength * length) return true;
     const look = measure.cutLook(k);
     const cut =
       look !== null &&
