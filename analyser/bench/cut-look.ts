@@ -71,7 +71,7 @@ function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
         f(elongation),
         f(length),
         f(place),
-        f(look?.nearBow),
+        f(look?.nearBend),
         f(look?.farBow),
         f(look?.beyond),
         seen.length,
@@ -81,7 +81,7 @@ function rows(source: string, image: RgbaImage, truth: Truth[]): string[] {
   return out;
 }
 
-console.log("source\tlabel\tvisible\tkind\tarea\telong\trel\tlength\tplace\tnearBow\tfarBow\tbeyond\tkept");
+console.log("source\tlabel\tvisible\tkind\tarea\telong\trel\tlength\tplace\tnearBend\tfarBow\tbeyond\tkept");
 if (!process.argv.includes("--no-renders")) {
   for (const p of tunePictures("pajama")) {
     const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));

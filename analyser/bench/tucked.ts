@@ -153,7 +153,7 @@ for (const scene of await cachedScenes(from, count)) {
     recordCut: (k, look, elongation, length) => {
       if (Math.hypot((k.x + 0.5) * f - t.x, (k.y + 0.5) * f - t.y) > Math.max(3, 0.8 * t.r)) return;
       looks.push(
-        `x${elongation.toFixed(2)} length ${length.toFixed(2)} bows ${look?.nearBow.toFixed(2)} ${look?.farBow.toFixed(2)} beyond ${look?.beyond.toFixed(2)}`,
+        `x${elongation.toFixed(2)} length ${length.toFixed(2)} bend ${look?.nearBend.toFixed(2)} bow ${look?.farBow.toFixed(2)} beyond ${look?.beyond.toFixed(2)}`,
       );
     },
   });

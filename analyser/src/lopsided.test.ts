@@ -117,16 +117,18 @@ describe("what a dot cut by a fold shows", () => {
       "a whole dot at a tilt bows out alike on both sides",
       (x, y) => (ellipse(30.2, 25.3, 9, 5, 0.6)(x, y) ? LIT : FABRIC),
       (l) => {
-        expect(l.nearBow).toBeGreaterThan(0.2);
-        expect(l.farBow - l.nearBow).toBeLessThan(0.1);
+        expect(l.nearBend).toBeGreaterThan(0.2);
+        expect(l.farBow).toBeGreaterThan(0.2);
+        expect(l.farBow).toBeLessThan(0.35);
       },
     ],
     [
       "what a fold leaves of a dot is straight on one side, and the fabric lies past it",
       (x, y) => (whole(x, y) && x - 0.5 * y <= 18 ? LIT : FABRIC),
       (l) => {
-        expect(l.nearBow).toBeLessThan(0.06);
-        expect(l.farBow).toBeGreaterThan(0.4);
+        expect(l.nearBend).toBeLessThan(0.06);
+        expect(l.farBow).toBeGreaterThan(0.45);
+        expect(l.farBow).toBeLessThan(0.8);
         expect(l.beyond).toBeGreaterThan(0.8);
       },
     ],
@@ -134,7 +136,7 @@ describe("what a dot cut by a fold shows", () => {
       "past a shadow's edge across a whole dot, its colour goes on in shade",
       (x, y) => (whole(x, y) ? (x - 0.5 * y <= 18 ? LIT : SHADED) : x - 0.5 * y <= 18 ? FABRIC : [30, 128]),
       (l) => {
-        expect(l.nearBow).toBeLessThan(0.06);
+        expect(l.nearBend).toBeLessThan(0.06);
         expect(l.beyond).toBeLessThan(0.3);
       },
     ],

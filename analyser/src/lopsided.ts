@@ -60,10 +60,14 @@ export function lopsided(
 
 /** What the part of a dot that a fold leaves shows, and a whole dot does not. */
 export interface CutLook {
-  /** How much each side of the long axis bows out between the region's ends, over the region's
-   * half-width: about 0.29 for an ellipse, 0 for a straight side. `near` is the straighter side
-   * (a fold's cut), `far` the other (the dot's round rim). */
-  nearBow: number;
+  /** How far the straighter side's outline (the `near` side: a fold's cut), at any of the inner
+   * points it is read at along the long axis, lies from the line through its two outer ones, over
+   * the region's half-width: 0 for a straight side, 0.29 for an ellipse's; two touching dots bow
+   * in, and the notch between them shows. */
+  nearBend: number;
+  /** How much the other side (the dot's round rim) bows out in its middle from its ends, over the
+   * half-width: 0.29 for an ellipse, about 0.57 for the arc of half a disc and 0.78 for that of a
+   * thin piece of one. */
   farBow: number;
   /** Past the straight side, where the far rim implies more of the dot, how much more like the
    * fabric than like the dot the colour there is, each in any shade (a shade scales L* + 16, a*
@@ -144,9 +148,22 @@ export function cutLook(
   if (plus.some(Number.isNaN) || minus.some(Number.isNaN)) return null;
   const half = (plus[2]! + minus[2]!) / 2;
   const bow = (d: number[]): number => (d[2]! - (d[0]! + d[4]!) / 2) / half;
-  const s = bow(plus) <= bow(minus) ? 1 : -1;
+  // The farthest of the inner points from the line through the two outer ones.
+  const bend = (d: number[]): number => {
+    let most = 0;
+    for (let i = 1; i < 4; i++) {
+      const onLine = d[0]! + ((d[4]! - d[0]!) * (ALONG[i]! - ALONG[0]!)) / (ALONG[4]! - ALONG[0]!);
+      most = Math.max(most, Math.abs(d[i]! - onLine));
+    }
+    return most / half;
+  };
+  const s = bend(plus) <= bend(minus) ? 1 : -1;
   const [near, far] = s === 1 ? [plus, minus] : [minus, plus];
-  return { nearBow: bow(near), farBow: bow(far), beyond: past(planes, c, fabric, near, 2 * half, px, py, s) };
+  return {
+    nearBend: bend(near),
+    farBow: bow(far),
+    beyond: past(planes, c, fabric, near, 2 * half, px, py, s),
+  };
 }
 
 /** How much more like the fabric than like the dot the colour is past the near side (see

@@ -76,13 +76,15 @@ export interface SelectOptions {
    * its width, and at least `cutLength` times its length (the part a fold leaves of a dot is about
    * as long as the dot; a much smaller region is too few pixels across to read its sides by), is
    * looked at as the visible part of a dot cut by a fold (see `cutLook`, lopsided.ts): it is one
-   * when one side of its long axis is straight (bowing out or in `cutStraight` or less), the
-   * other bows out `cutRound` or more (the dot's rim), and past the straight side the colour is
+   * when one side of its long axis is straight (its outline within `cutStraight` of a line), the
+   * other bows out `cutRound` to `cutRoundMost` (the arc of a dot's rim, which bows out more than
+   * a whole ellipse does and less than a point), and past the straight side the colour is
    * the fabric's more than the dot's in shade (`cutBeyond` or more, of 0 to 1). */
   cutElongation: number;
   cutLength: number;
   cutStraight: number;
   cutRound: number;
+  cutRoundMost: number;
   cutBeyond: number;
   /** Contrast a region needs to be judged at all. */
   minJudgeStrength: number;
@@ -176,18 +178,20 @@ export const SELECT_OPTIONS: SelectOptions = {
   printApart: 2.5,
   // Measured on every region the step looks at, of the tune renders at the five sizes and of
   // 1,500 generated scenes (bench/cut-look.ts): the parts of dots a fold cuts (38 % and 45 %
-  // visible) are 1.5 to 2.6 times as long as the median kept dot, bow -0.03 to 0.04 on the
-  // straight side and 0.49 to 0.64 on the other (an ellipse: 0.29 on both), and past the straight
-  // side the colour is 0.86 to 0.99 the fabric's. Of the whole dots 1.4 times as long or more,
-  // those as straight on one side (bowing 0.05 or less) are dots with a shadow's edge across them
+  // visible) are 1.5 to 2.6 times as long for their width as the median kept dot and 0.77 to 1.13
+  // times as long; their straight side is within 0.02 to 0.09 of a line and the other bows 0.49
+  // to 0.64; past the straight side the colour is 0.86 to 0.99 the fabric's. Of the whole dots as
+  // long for their width, those as straight on one side are dots with a shadow's edge across them
   // (the region is their lit part), past which their colour goes on in shade: 0.01 to 0.39; the
-  // others bow 0.13 or more on their straighter side; two touching dots bow in on both. The cut
-  // dots are 0.77 to 1.13 times as long as the median kept dot; a whole dot of 19 pixels, 0.58
-  // times as long, reads 0.07 to 0.17 on its straighter side as the picture is mirrored.
+  // others are 0.13 or more off a line on their straighter side (two touching dots of unlike
+  // sizes 0.26, their notch), or bow out 1.26 (a dot and a mark of the print it touches). A whole
+  // dot of 19 pixels, 0.58 times as long as the picture's dots, reads its sides 0.1 apart as the
+  // picture is mirrored.
   cutElongation: 1.4,
   cutLength: 0.67,
-  cutStraight: 0.09,
+  cutStraight: 0.11,
   cutRound: 0.4,
+  cutRoundMost: 1,
   cutBeyond: 0.65,
   minJudgeStrength: 2.25,
   minLogOdds: 3,

@@ -240,8 +240,9 @@ function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
     const look = measure.cutLook(k);
     const cut =
       look !== null &&
-      Math.abs(look.nearBow) <= opts.cutStraight &&
+      look.nearBend <= opts.cutStraight &&
       look.farBow >= opts.cutRound &&
+      look.farBow <= opts.cutRoundMost &&
       look.beyond >= opts.cutBeyond;
     if (cut) choice.reasons?.set(k, "cut by a fold");
     return !cut;
