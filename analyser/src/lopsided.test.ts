@@ -133,6 +133,11 @@ describe("what a dot cut by a fold shows", () => {
       },
     ],
     [
+      "two touching dots of unlike sizes show the notch between them on both sides",
+      (x, y) => (disc(26, 25, 7)(x, y) || disc(36.5, 25, 4.5)(x, y) ? LIT : FABRIC),
+      (l) => expect(l.nearBend).toBeGreaterThan(0.15),
+    ],
+    [
       "past a shadow's edge across a whole dot, its colour goes on in shade",
       (x, y) => (whole(x, y) ? (x - 0.5 * y <= 18 ? LIT : SHADED) : x - 0.5 * y <= 18 ? FABRIC : [30, 128]),
       (l) => {
