@@ -222,10 +222,10 @@ function withoutPieces(apart: Candidate[], placed: Candidate[], choice: Choice):
 /**
  * The visible part of a dot cut by a fold: the camera's tilt makes all the dots of a picture
  * ellipses alike, and the part a fold leaves of one is much longer than they are (about as long
- * as the dot, and less wide). Its side along the fold is straight and its other side is the dot's round
- * rim, and past the straight side lies the fabric, where a shadow's edge across a whole dot (whose
- * lit part is as straight on one side) leaves the dot's colour, in shade. A whole dot seen longer
- * than the others, on the steep side of a fold, bows out on both sides.
+ * as the dot, and less wide). Its side along the fold is straight and its other side is the
+ * dot's round rim, and past the straight side lies the fabric, where a shadow's edge across a
+ * whole dot (whose lit part is as straight on one side) leaves the dot's colour, in shade. A
+ * whole dot seen longer than the others, on the steep side of a fold, bows out on both sides.
  */
 function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
   const { opts, measure } = choice;
