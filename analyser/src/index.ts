@@ -17,7 +17,7 @@ import { splitRegion } from "./split.ts";
 import { splitByColour } from "./colour-split.ts";
 import { bumpDisc } from "./bump.ts";
 import { largeCircle } from "./large.ts";
-import { lopsided } from "./lopsided.ts";
+import { cutLook } from "./lopsided.ts";
 
 export type { RgbaImage } from "./prepare.ts";
 
@@ -113,8 +113,7 @@ function run(
       ringColour: (c) => ringColour(planes, c),
       shapeMatch: (c, ring) => shapeMatch(planes, c, ring),
       colourAt: (x, y) => colourAt(planes, x, y),
-      lopsided: (c) =>
-        lopsided(c.kind === 2 ? planes.D : planes.L, planes.width, planes.height, c.kind === 1, c),
+      cutLook: (c) => cutLook(planes, c, ringColour(planes, c)),
       ringPoints: (c, colour, scale) => ringPoints(planes, c, colour, scale),
     },
     reasons,

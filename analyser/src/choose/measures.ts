@@ -1,6 +1,7 @@
 /** What the choice of dots looks at in the picture around a region (see detect.ts). */
 import type { Candidate } from "../detect.ts";
 import type { Disc } from "../split.ts";
+import type { CutLook } from "../lopsided.ts";
 
 export interface Measures {
   /** The touching discs a compact region is made of, or none. */
@@ -23,8 +24,8 @@ export interface Measures {
   /** How the colours around a region match its ellipse, against the ring's colour. */
   shapeMatch: (c: Candidate, ring: [number, number, number]) => { match: number; side: number };
   colourAt: (x: number, y: number) => [number, number, number];
-  /** How lopsided the region is across its long axis (see lopsided.ts), NaN when unknown. */
-  lopsided: (c: Candidate) => number;
+  /** The sides of the region across its long axis and what lies past them (see lopsided.ts). */
+  cutLook: (c: Candidate) => CutLook | null;
   ringPoints: (
     c: Candidate,
     colour: [number, number, number],

@@ -4,6 +4,7 @@
  * log-odds are the judge's (judge.ts). The values were chosen on the tune parts of the picture
  * sets and on generated scenes of other seeds than the measured ones (bench/split.ts).
  */
+import type { CutLook } from "../lopsided.ts";
 import type { Candidate } from "../detect.ts";
 import type { Features, Trees } from "../judge.ts";
 
@@ -71,10 +72,20 @@ export interface SelectOptions {
   /** The share of the twins a small mark needs that must be alike in colour itself before its
    * twins in shade count: the print has many lit and many shaded marks, a lone dot has none. */
   shadeOwn: number;
-  /** A kept region `cutElongation` times as long as the median kept one, whose place's regions
-   * are lopsided `cutLopsided` or more (their median), is the visible part of a dot cut by a fold. */
+  /** A kept region `cutElongation` times as long as the median kept one (of three or more) for
+   * its width, and at least `cutLength` times its length (the part a fold leaves of a dot is about
+   * as long as the dot; a much smaller region is too few pixels across to read its sides by), is
+   * looked at as the visible part of a dot cut by a fold (see `cutLook`, lopsided.ts): it is one
+   * when one side of its long axis is straight (its outline within `cutStraight` of a line), the
+   * other bows out `cutRound` to `cutRoundMost` (the arc of a dot's rim, which bows out more than
+   * a whole ellipse does and less than a point), and past the straight side the colour is
+   * the fabric's more than the dot's in shade (`cutBeyond` or more, of 0 to 1). */
   cutElongation: number;
-  cutLopsided: number;
+  cutLength: number;
+  cutStraight: number;
+  cutRound: number;
+  cutRoundMost: number;
+  cutBeyond: number;
   /** Contrast a region needs to be judged at all. */
   minJudgeStrength: number;
   /** Log-odds a region failing one of the rules needs to count. */
@@ -122,6 +133,10 @@ export interface SelectOptions {
   record?: (c: Candidate, f: Features) => void;
   /** Development: called with every judged part of a split region and its measures. */
   recordPart?: (c: Candidate, f: Features) => void;
+  /** Development: called with every region the step for dots cut by a fold could look at (of
+   * three or more kept), what it shows (`cutLook`), how many times as long for its width as the
+   * median kept one it is and how many times as long, before the step decides. */
+  recordCut?: (c: Candidate, look: CutLook | null, elongation: number, length: number) => void;
 }
 
 export const SELECT_OPTIONS: SelectOptions = {
@@ -161,13 +176,23 @@ export const SELECT_OPTIONS: SelectOptions = {
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,
-  // Off. On the tune renders at the five sizes, the kept dots 1.4 times as long as the median
-  // one or more have places lopsided up to 0.08; the parts of dots a fold cuts (38 % and 45 %
-  // visible) are 1.5 to 2.6 times as long and 0.12 to 0.14 lopsided. At 1.4 the step mends those
-  // two renders but drops whole long dots of generated scenes (3 of the 500 tune scenes and 3 of
-  // 1,000 others, seeds 20001 to 21000, none gained); `{ cutElongation: 1.4 }` turns it on.
-  cutElongation: Infinity,
-  cutLopsided: 0.1,
+  // Measured on every region the step looks at, of the tune renders at the five sizes and of
+  // 1,500 generated scenes (bench/cut-look.ts): the parts of dots a fold cuts (38 % and 45 %
+  // visible) are 1.5 to 2.6 times as long for their width as the median kept dot and 0.77 to 1.13
+  // times as long; their straight side is within 0.02 to 0.09 of a line and the other bows 0.49
+  // to 0.64; past the straight side the colour is 0.86 to 0.99 the fabric's. Of the whole dots as
+  // long for their width, those as straight on one side are dots with a shadow's edge across them
+  // (the region is their lit part), past which their colour goes on in shade: 0.01 to 0.39; the
+  // others are 0.13 or more off a line on their straighter side (two touching dots of unlike
+  // sizes 0.26, their notch), or bow out 1.26 (a dot and a mark of the print it touches). A whole
+  // dot of 19 pixels, 0.58 times as long as the picture's dots, reads its sides 0.1 apart as the
+  // picture is mirrored.
+  cutElongation: 1.4,
+  cutLength: 0.67,
+  cutStraight: 0.11,
+  cutRound: 0.4,
+  cutRoundMost: 1,
+  cutBeyond: 0.65,
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,

@@ -33,11 +33,13 @@ describe("a kept region split into touching dots", () => {
 /**
  * A picture of 462 x 346 pixels of grey fabric with four red dots seen a little tilted, and a
  * fifth thing in its middle: `middle` tells what is red there, and `line` where a dark fold line
- * runs across it (the row y, or none). Edges are sampled 4 x 4 a pixel.
+ * runs across it (the row y, or none); with `shadow`, what lies below that row, from x = 150 to
+ * 310, is in a shadow that leaves a quarter of its light instead. Edges are sampled 4 x 4 a pixel.
  */
 function foldPicture(
   middle: (x: number, y: number) => boolean,
   line?: number,
+  shadow = false,
 ): Parameters<typeof analyse>[0] {
   const width = 462;
   const height = 346;
@@ -51,9 +53,11 @@ function foldPicture(
       for (let s = 0; s < 16; s++) {
         const px = x + ((s & 3) + 0.5) / 4;
         const py = y + ((s >> 2) + 0.5) / 4;
-        const fold = line !== undefined && Math.abs(py - line) < 1.5 && px > 150 && px < 310;
+        const across = line !== undefined && px > 150 && px < 310;
+        const fold = across && !shadow && Math.abs(py - line) < 1.5;
+        const shade = across && shadow && py > line ? 0.25 : 1;
         const c = fold ? [60, 60, 60] : dots.some((d) => d(px, py)) ? [200, 40, 40] : [170, 170, 165];
-        for (let k = 0; k < 3; k++) sum[k]! += c[k]!;
+        for (let k = 0; k < 3; k++) sum[k]! += c[k]! * shade;
       }
       data.set([sum[0]! / 16, sum[1]! / 16, sum[2]! / 16, 255], (y * width + x) * 4);
     }
@@ -61,27 +65,33 @@ function foldPicture(
   return { data, width, height };
 }
 
-describe("a dot cut by a fold, with the step on", () => {
-  const on = { cutElongation: 1.4 };
+describe("a dot cut by a fold", () => {
   const round = (x: number, y: number): boolean => (x - 230) ** 2 + (y - 170) ** 2 <= 14 * 14;
-  const cases: [string, (x: number, y: number) => boolean, number | undefined, number][] = [
-    ["64 % of it showing is not counted", (x, y) => round(x, y) && y < 173, 174, 4],
-    ["80 % of it showing is counted", (x, y) => round(x, y) && y < 177, 178, 5],
+  const cases: [string, (x: number, y: number) => boolean, number | undefined, boolean, number][] = [
+    ["64 % of it showing is not counted", (x, y) => round(x, y) && y < 173, 174, false, 4],
+    ["80 % of it showing is counted", (x, y) => round(x, y) && y < 177, 178, false, 5],
     [
       "a whole dot longer than the others is counted",
       (x, y) => ((x - 230) / 14) ** 2 + ((y - 170) / 7) ** 2 <= 1,
       undefined,
+      false,
       5,
     ],
+    // Its lit part is as straight on one side as what a fold leaves, and as long.
+    ["a whole dot with a shadow's edge across it is counted", round, 173, true, 5],
+    // As long as what a fold leaves, and bowing in on both sides.
+    [
+      "two touching dots seen as one long region are counted",
+      (x, y) => (x - 221) ** 2 + (y - 170) ** 2 <= 12 * 12 || (x - 239) ** 2 + (y - 170) ** 2 <= 12 * 12,
+      undefined,
+      false,
+      6,
+    ],
   ];
-  it.each(cases)("%s", (_name, middle, line, want) => {
-    const found = analyse(foldPicture(middle, line), on);
+  it.each(cases)("%s", (_name, middle, line, shadow, want) => {
+    const found = analyse(foldPicture(middle, line, shadow));
     expect(found.count).toBe(want);
     expect([...found.reasons.values()].includes("cut by a fold")).toBe(want === 4);
-  });
-  it("is counted when the step is off, as it is in the count", () => {
-    const [, cut, line] = cases[0]!;
-    expect(analyse(foldPicture(cut, line)).count).toBe(5);
   });
 });
 
@@ -100,8 +110,7 @@ const renders: [string, string, number, number?][] = [
   // A small black dot under side light that the judge doubts a little.
   ["a small dark dot is kept", "pj_209.jpg", 8, 480],
 ];
-// With the step for dots cut by a fold on: a pink dot of which a fold leaves 38 % showing, and a
-// purple one 45 %, each beside whole dots.
+// A pink dot of which a fold leaves 38 % showing, and a purple one 45 %, each beside whole dots.
 const cutRenders: [string, string, number, number][] = [
   ["a dot cut by a fold is not counted", "pj_146.jpg", 5, 1600],
   ["a dot at a fold's edge, half hidden, is not counted", "pj_247.jpg", 2, 480],
@@ -127,7 +136,7 @@ describe.skipIf(!existsSync(pajama))("choosing the dots of renders", () => {
   it.each(renders)("%s (%s)", async (_name, file, want, side = 640) => {
     expect(countCircles(await resized(join(pajama, file), side)).count).toBe(want);
   });
-  it.each(cutRenders)("%s (%s), with the step on", async (_name, file, want, side) => {
-    expect(analyse(await resized(join(pajama, file), side), { cutElongation: 1.4 }).count).toBe(want);
+  it.each(cutRenders)("%s (%s)", async (_name, file, want, side) => {
+    expect(countCircles(await resized(join(pajama, file), side)).count).toBe(want);
   });
 });

@@ -55,7 +55,7 @@ export function selectDots(
   const dots = withoutPrintPlaces(judgedDots, printLike, choice);
   const placed = onePerPlace(withoutPatches(dots));
   const whole = withoutPieces(withoutRescuedOverlaps(placed, rescued, choice), placed, choice);
-  const kept = withoutCutDots(whole, all, choice);
+  const kept = withoutCutDots(whole, choice);
   const parts = splitParts(all, opts, measure, print, choice.parts);
   const final = splitKept(kept, choice);
   const partPlaces = onePerPlace(parts);
@@ -221,34 +221,29 @@ function withoutPieces(apart: Candidate[], placed: Candidate[], choice: Choice):
 
 /**
  * The visible part of a dot cut by a fold: the camera's tilt makes all the dots of a picture
- * ellipses alike, and the part a fold leaves of one is much longer than they are (as long as the
- * dot, and less wide), and lopsided across its long axis at every level it stands out at (a
- * straight side near its centre, its round rim far from it). A whole dot seen longer than the
- * others, on the steep side of a fold, is as wide on both sides.
+ * ellipses alike, and the part a fold leaves of one is much longer than they are (about as long
+ * as the dot, and less wide). Its side along the fold is straight and its other side is the
+ * dot's round rim, and past the straight side lies the fabric, where a shadow's edge across a
+ * whole dot (whose lit part is as straight on one side) leaves the dot's colour, in shade. A
+ * whole dot seen longer than the others, on the steep side of a fold, bows out on both sides.
  */
-function withoutCutDots(kept: Candidate[], all: Candidate[], choice: Choice): Candidate[] {
+function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
   const { opts, measure } = choice;
   if (kept.length < 3) return kept;
   const elongations = kept.map((k) => k.a / k.b).sort((p, q) => p - q);
   const usual = elongations[elongations.length >> 1]!;
+  const lengths = kept.map((k) => k.a).sort((p, q) => p - q);
+  const length = lengths[lengths.length >> 1]!;
   return kept.filter((k) => {
-    if (k.a / k.b < opts.cutElongation * usual) return true;
-    // The regions of its place: of its plane, nested in it or holding it, half to twice its size.
-    const r = radius(k);
-    const levels = all
-      .filter(
-        (c) =>
-          c.kind === k.kind &&
-          c.roundness >= opts.minRoundness &&
-          c.area >= opts.minArea &&
-          c.area >= 0.5 * k.area &&
-          c.area <= 2 * k.area &&
-          hypot(c.x - k.x, c.y - k.y) < 0.5 * r,
-      )
-      .map((c) => measure.lopsided(c))
-      .filter((v) => !Number.isNaN(v))
-      .sort((p, q) => p - q);
-    const cut = levels.length >= 3 && levels[levels.length >> 1]! >= opts.cutLopsided;
+    opts.recordCut?.(k, measure.cutLook(k), k.a / k.b / usual, k.a / length);
+    if (k.a / k.b < opts.cutElongation * usual || k.a < opts.cutLength * length) return true;
+    const look = measure.cutLook(k);
+    const cut =
+      look !== null &&
+      look.nearBend <= opts.cutStraight &&
+      look.farBow >= opts.cutRound &&
+      look.farBow <= opts.cutRoundMost &&
+      look.beyond >= opts.cutBeyond;
     if (cut) choice.reasons?.set(k, "cut by a fold");
     return !cut;
   });
