@@ -7,6 +7,7 @@
  * ellipse and its corners stand out of it, four times around.
  */
 import type { Candidate } from "../src/detect.ts";
+import { bilinear } from "../src/bilinear.ts";
 import { regionPixels } from "../src/split.ts";
 
 /** Rays around the centre, and steps along a ray in working pixels. */
@@ -43,15 +44,10 @@ export function outline(
   const mine = (x: number, y: number): boolean =>
     x >= c.x0 && x <= c.x1 && y >= c.y0 && y <= c.y1 && own[(y - c.y0) * bw + x - c.x0] === 1;
   const at = (x: number, y: number): number => {
+    const v = bilinear(plane, width, height, x, y);
+    if (Number.isNaN(v)) return -1;
     const x0 = Math.floor(x);
     const y0 = Math.floor(y);
-    if (x0 < 0 || y0 < 0 || x0 + 1 >= width || y0 + 1 >= height) return -1;
-    const fx = x - x0;
-    const fy = y - y0;
-    const i = y0 * width + x0;
-    const v =
-      (plane[i]! * (1 - fx) + plane[i + 1]! * fx) * (1 - fy) +
-      (plane[i + width]! * (1 - fx) + plane[i + width + 1]! * fx) * fy;
     const u = invert ? 255 - v : v;
     const near = mine(x0, y0) || mine(x0 + 1, y0) || mine(x0, y0 + 1) || mine(x0 + 1, y0 + 1);
     return near ? u : Math.min(u, c.level - 1);

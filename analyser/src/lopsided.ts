@@ -6,6 +6,7 @@
  */
 import type { Candidate } from "./detect.ts";
 import type { Planes } from "./prepare.ts";
+import { bilinear } from "./bilinear.ts";
 
 /** Directions of the rays, from the long axis: three on each side, about the short axis. */
 const RAYS = 16;
@@ -82,20 +83,6 @@ const ALONG = [-0.7, -0.35, 0, 0.35, 0.7];
  * past the side by these shares of the region's width. */
 const PAST_AT = [1, 2, 3];
 const PAST_BY = [0.4, 0.6];
-
-/** `plane` read between pixels, NaN outside the picture. */
-function bilinear(plane: Uint8Array, width: number, height: number, x: number, y: number): number {
-  const x0 = Math.floor(x);
-  const y0 = Math.floor(y);
-  if (x0 < 0 || y0 < 0 || x0 + 1 >= width || y0 + 1 >= height) return NaN;
-  const fx = x - x0;
-  const fy = y - y0;
-  const i = y0 * width + x0;
-  return (
-    (plane[i]! * (1 - fx) + plane[i + 1]! * fx) * (1 - fy) +
-    (plane[i + width]! * (1 - fx) + plane[i + width + 1]! * fx) * fy
-  );
-}
 
 /** How far `v` is from `of` in its nearest shade (`of` scaled by 0 to 1.2). */
 function offShade(v: readonly number[], of: readonly number[]): number {
