@@ -5,6 +5,7 @@
 import { roundRegions, type Region, type TreeOptions } from "./tree.ts";
 import type { Planes } from "./prepare.ts";
 import { hypot } from "./hypot.ts";
+import { paletteDistance } from "./palette.ts";
 
 /**
  * A region with what the detector adds: `kind` 0 lighter, 1 darker, 2 more coloured than around
@@ -20,7 +21,9 @@ export const UNITS = [2.55, 2.55, 2];
  * `meanWeight` mixes the two contrasts of a region: how far its mean stands above the level where
  * it merges (high for a textured coin), and how far its own level does (high for a sharp edge).
  * With `hue`, the round regions of a* and b* that the other planes lack are added (see
- * `hueCandidates`), those of at least `hue.minArea` pixels (the least a dot is kept with).
+ * `hueCandidates`), those of at least `hue.minArea` pixels (the least a dot is kept with); with
+ * `palette`, those of the distance from the picture's main colours and their mixes that stand
+ * out more than the other planes' regions in their place (see `paletteCandidates`).
  */
 export function regionCandidates(
   planes: Planes,
@@ -29,6 +32,7 @@ export function regionCandidates(
   meanWeight: number,
   ringWeight: number,
   hue?: { minArea: number },
+  palette?: { minArea: number },
 ): Candidate[] {
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
@@ -52,6 +56,47 @@ export function regionCandidates(
         out,
       ),
     );
+  if (palette)
+    out.push(
+      ...paletteCandidates(
+        planes,
+        { ...opts, minArea: Math.max(opts.minArea, palette.minArea) },
+        minStrength,
+        meanWeight,
+        ringWeight,
+        out,
+      ),
+    );
+  return out;
+}
+
+/**
+ * Round regions of the distance from the picture's main colours and their mixes (palette.ts), as
+ * regions of colour, where none of `found` of about their place and size stands out as much: a
+ * dot whose colour lies between the fabric's and that of a stripe it touches, in lightness and in
+ * chroma, is no region of its own in those planes, or a weak one, but is off their mix. As for the
+ * hue regions, a pass looks only at the pixels `minStrength` or more past the plane's median.
+ */
+function paletteCandidates(
+  planes: Planes,
+  opts: TreeOptions,
+  minStrength: number,
+  meanWeight: number,
+  ringWeight: number,
+  found: readonly Candidate[],
+): Candidate[] {
+  const out: Candidate[] = [];
+  const others = new ByColumn(found, planes.width);
+  const beyond = Math.ceil(minStrength * UNITS[2]!);
+  const round = { ...opts, minRoundness: HUE_ROUNDNESS, minBlobArea: Infinity };
+  const strong = (contrast: number, edge: number) =>
+    planeStrength(contrast, edge, 2, meanWeight) >= minStrength;
+  const plane = paletteDistance(planes);
+  for (const r of roundRegions(plane, planes.width, planes.height, false, round, beyond, strong)) {
+    const strength = planeStrength(r.contrast, r.edge, 2, meanWeight);
+    if (others.matches(r, strength) || matches(r, out)) continue;
+    out.push(candidate(planes, r, 2, strength, ringWeight));
+  }
   return out;
 }
 
@@ -141,12 +186,16 @@ class ByColumn {
   private column(x: number): number {
     return Math.min(this.width - 1, Math.max(0, Math.floor(x)));
   }
-  /** Whether one of the regions has about the place and size of `r` (see `near`). */
-  matches(r: Region): boolean {
+  /** Whether one of the regions has about the place and size of `r` (see `near`), and a
+   * strength of at least `strength`. */
+  matches(r: Region, strength = -Infinity): boolean {
     const reach = Math.sqrt(r.a * r.b) * 0.4;
     const from = this.start[this.column(r.x - reach)]!;
     const to = this.start[this.column(r.x + reach) + 1]!;
-    for (let i = from; i < to; i++) if (near(r, this.regions[this.order[i]!]!)) return true;
+    for (let i = from; i < to; i++) {
+      const o = this.regions[this.order[i]!]!;
+      if (o.strength >= strength && near(r, o)) return true;
+    }
     return false;
   }
 }
