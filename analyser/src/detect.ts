@@ -21,9 +21,9 @@ export const UNITS = [2.55, 2.55, 2];
  * `meanWeight` mixes the two contrasts of a region: how far its mean stands above the level where
  * it merges (high for a textured coin), and how far its own level does (high for a sharp edge).
  * With `hue`, the round regions of a* and b* that the other planes lack are added (see
- * `hueCandidates`), those of at least `hue.minArea` pixels (the least a dot is kept with); with
+ * `huePasses`), those of at least `hue.minArea` pixels (the least a dot is kept with); with
  * `palette`, those of the distance from the picture's main colours and their mixes that stand
- * out more than the other planes' regions in their place (see `paletteCandidates`).
+ * out more than the other planes' regions in their place (see `palettePasses`).
  */
 export function regionCandidates(
   planes: Planes,
@@ -45,59 +45,30 @@ export function regionCandidates(
       out.push(candidate(planes, r, kind, strength, ringWeight));
     }
   }
-  if (hue)
-    out.push(
-      ...hueCandidates(
-        planes,
-        { ...opts, minArea: Math.max(opts.minArea, hue.minArea) },
-        minStrength,
-        meanWeight,
-        ringWeight,
-        out,
-      ),
-    );
-  if (palette)
-    out.push(
-      ...paletteCandidates(
-        planes,
-        { ...opts, minArea: Math.max(opts.minArea, palette.minArea) },
-        minStrength,
-        meanWeight,
-        ringWeight,
-        out,
-      ),
-    );
+  const extra = (passes: Pass[], least: number, outshine: boolean): void => {
+    const o = { ...opts, minArea: Math.max(opts.minArea, least) };
+    out.push(...colourRegions(planes, passes, o, minStrength, meanWeight, ringWeight, out, outshine));
+  };
+  if (hue) extra(huePasses(planes), hue.minArea, false);
+  if (palette) extra(palettePasses(planes), palette.minArea, true);
   return out;
 }
 
+/** A pass of the region tree over a plane (inverted or not). */
+interface Pass {
+  plane: Uint8Array;
+  invert: boolean;
+}
+
 /**
- * Round regions of the distance from the picture's main colours and their mixes (palette.ts), as
- * regions of colour, where none of `found` of about their place and size stands out as much: a
+ * The pass over the distance from the picture's main colours and their mixes (palette.ts): a
  * dot whose colour lies between the fabric's and that of a stripe it touches, in lightness and in
- * chroma, is no region of its own in those planes, or a weak one, but is off their mix. As for the
- * hue regions, a pass looks only at the pixels `minStrength` or more past the plane's median.
+ * chroma, is no region of its own in those planes, or a weak one, but is off their mix. Its
+ * regions are added where the other planes' regions in their place and of their size stand out
+ * less than they do.
  */
-function paletteCandidates(
-  planes: Planes,
-  opts: TreeOptions,
-  minStrength: number,
-  meanWeight: number,
-  ringWeight: number,
-  found: readonly Candidate[],
-): Candidate[] {
-  const out: Candidate[] = [];
-  const others = new ByColumn(found, planes.width);
-  const beyond = Math.ceil(minStrength * UNITS[2]!);
-  const round = { ...opts, minRoundness: HUE_ROUNDNESS, minBlobArea: Infinity };
-  const strong = (contrast: number, edge: number) =>
-    planeStrength(contrast, edge, 2, meanWeight) >= minStrength;
-  const plane = paletteDistance(planes);
-  for (const r of roundRegions(plane, planes.width, planes.height, false, round, beyond, strong)) {
-    const strength = planeStrength(r.contrast, r.edge, 2, meanWeight);
-    if (others.matches(r, strength) || matches(r, out)) continue;
-    out.push(candidate(planes, r, 2, strength, ringWeight));
-  }
-  return out;
+function palettePasses(planes: Planes): Pass[] {
+  return [{ plane: paletteDistance(planes), invert: false }];
 }
 
 /** How far a region of a plane of `kind`, of that contrast and edge, stands out, in CIELAB
@@ -110,11 +81,11 @@ function planeStrength(contrast: number, edge: number, kind: number, meanWeight:
 const HUE_ROUNDNESS = 0.6;
 
 /**
- * Round regions of the a* and b* planes, each both ways, that none of `found` matches in place
- * and size (centres within 0.4 of the size, sizes within 1.3 times), as regions of colour. A dot
- * pressed against another dot or a stripe lighter and farther from the fabric's chroma than it
- * joins that one at every level of the lightness and chroma planes, and stands apart only in its
- * hue.
+ * The passes over the a* and b* planes, each both ways, whose round regions that none of the
+ * other planes' regions matches in place and size (centres within 0.4 of the size, sizes within
+ * 1.3 times) are added. A dot pressed against another dot or a stripe lighter and farther from
+ * the fabric's chroma than it joins that one at every level of the lightness and chroma planes,
+ * and stands apart only in its hue.
  *
  * Such a dot stands out from the fabric in its own hue by at least `minStrength`, so each pass
  * looks only at the pixels whose a* (or b*) lies that far past the plane's median, the fabric's,
@@ -122,13 +93,28 @@ const HUE_ROUNDNESS = 0.6;
  * whole plane cost 40 % more time for the count. The regions still whole there stand out down to
  * that level.
  */
-function hueCandidates(
+function huePasses(planes: Planes): Pass[] {
+  return [planes.A, planes.B].flatMap((plane) => [
+    { plane, invert: false },
+    { plane, invert: true },
+  ]);
+}
+
+/**
+ * The round regions of the passes over other planes than the detector's own, looking only at
+ * the pixels `minStrength` or more past each plane's median, as regions of colour: those that no
+ * region of `found` or of an earlier pass has in their place and size (see `near`); with
+ * `outshine`, a region of `found` there that stands out less than the new one does not count.
+ */
+function colourRegions(
   planes: Planes,
+  passes: Pass[],
   opts: TreeOptions,
   minStrength: number,
   meanWeight: number,
   ringWeight: number,
   found: readonly Candidate[],
+  outshine: boolean,
 ): Candidate[] {
   const out: Candidate[] = [];
   const others = new ByColumn(found, planes.width);
@@ -138,13 +124,11 @@ function hueCandidates(
   const round = { ...opts, minRoundness: HUE_ROUNDNESS, minBlobArea: Infinity };
   const strong = (contrast: number, edge: number) =>
     planeStrength(contrast, edge, 2, meanWeight) >= minStrength;
-  for (const plane of [planes.A, planes.B]) {
-    for (const invert of [false, true]) {
-      for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond, strong)) {
-        const strength = planeStrength(r.contrast, r.edge, 2, meanWeight);
-        if (others.matches(r) || matches(r, out)) continue;
-        out.push(candidate(planes, r, 2, strength, ringWeight));
-      }
+  for (const { plane, invert } of passes) {
+    for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond, strong)) {
+      const strength = planeStrength(r.contrast, r.edge, 2, meanWeight);
+      if (others.matches(r, outshine ? strength : -Infinity) || matches(r, out)) continue;
+      out.push(candidate(planes, r, 2, strength, ringWeight));
     }
   }
   return out;

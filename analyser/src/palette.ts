@@ -76,39 +76,10 @@ const SAB = 1 / 2;
  */
 export function paletteDistance(planes: Planes): Uint8Array {
   const c = mainColours(planes);
-  // The three segments: start, direction, 1 / the direction's squared length (0 for a point).
-  const seg = (p: number, q: number): number[] => {
-    const d = [0, 1, 2].map((k) => c[3 * q + k]! - c[3 * p + k]!);
-    const length = d[0]! * d[0]! + d[1]! * d[1]! + d[2]! * d[2]!;
-    return [c[3 * p]!, c[3 * p + 1]!, c[3 * p + 2]!, ...d, length > 0 ? 1 / length : 0];
-  };
-  const [l0, a0, b0, dl0, da0, db0, w0] = seg(0, 1) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const [l1, a1, b1, dl1, da1, db1, w1] = seg(1, 2) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const [l2, a2, b2, dl2, da2, db2, w2] = seg(0, 2) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  // The three segments, each from one main colour to another, read into locals for the loop.
+  const { l: l0, a: a0, b: b0, dl: dl0, da: da0, db: db0, w: w0 } = segment(c, 0, 1);
+  const { l: l1, a: a1, b: b1, dl: dl1, da: da1, db: db1, w: w1 } = segment(c, 1, 2);
+  const { l: l2, a: a2, b: b2, dl: dl2, da: da2, db: db2, w: w2 } = segment(c, 0, 2);
   const { L, A, B } = planes;
   const n = planes.width * planes.height;
   const out = new Uint8Array(n);
@@ -123,6 +94,16 @@ export function paletteDistance(planes: Planes): Uint8Array {
     out[i] = v >= 255 ? 255 : v;
   }
   return out;
+}
+
+/** The segment from main colour `p` to main colour `q`: its start, its direction, and 1 / the
+ * direction's squared length (0 for two equal colours). */
+function segment(c: Float64Array, p: number, q: number) {
+  const dl = c[3 * q]! - c[3 * p]!;
+  const da = c[3 * q + 1]! - c[3 * p + 1]!;
+  const db = c[3 * q + 2]! - c[3 * p + 2]!;
+  const length = dl * dl + da * da + db * db;
+  return { l: c[3 * p]!, a: c[3 * p + 1]!, b: c[3 * p + 2]!, dl, da, db, w: length > 0 ? 1 / length : 0 };
 }
 
 /** Squared distance from a point (x, y, z from the segment's start) to the segment of direction
