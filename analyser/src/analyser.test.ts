@@ -89,6 +89,9 @@ describe("countCircles on generated scenes", () => {
     ["no part of a split counted that is not a dot", 17],
     ["no part of a split counted that is not a dot", 169],
     ["no part of a split counted that is not a dot", 177],
+    // A dot of radius 6 pixels under blur, seen at a tilt (12 working pixels), which the
+    // lightness and chroma planes see only weakly.
+    ["a tiny dot", 1491],
   ];
   it.each(benchCases)("%s in benchmark scene %i", (_name, seed) => {
     const scene = benchScene(seed);
@@ -101,8 +104,6 @@ describe("countCircles on generated scenes", () => {
     // A teal dot touching a purple one on a print of dark grey-blue hearts: what the purple dot
     // leaves of their region is near the hearts in lightness, but not in colour.
     ["a dot of colour beside a print of grey marks", 20],
-    // A dot of radius 6 pixels under blur, seen at a tilt: 12 working pixels.
-    ["a tiny dot", 1491],
   ];
   it.fails.each(knownMisses)("%s in benchmark scene %i (a known miss)", (_name, seed) => {
     const scene = benchScene(seed);

@@ -5,6 +5,7 @@
 import { roundRegions, type Region, type TreeOptions } from "./tree.ts";
 import type { Planes } from "./prepare.ts";
 import { hypot } from "./hypot.ts";
+import { paletteDistance } from "./palette.ts";
 
 /**
  * A region with what the detector adds: `kind` 0 lighter, 1 darker, 2 more coloured than around
@@ -20,7 +21,9 @@ export const UNITS = [2.55, 2.55, 2];
  * `meanWeight` mixes the two contrasts of a region: how far its mean stands above the level where
  * it merges (high for a textured coin), and how far its own level does (high for a sharp edge).
  * With `hue`, the round regions of a* and b* that the other planes lack are added (see
- * `hueCandidates`), those of at least `hue.minArea` pixels (the least a dot is kept with).
+ * `huePasses`), those of at least `hue.minArea` pixels (the least a dot is kept with); with
+ * `palette`, those of the distance from the picture's main colours and their mixes that stand
+ * out more than the other planes' regions in their place (see `palettePasses`).
  */
 export function regionCandidates(
   planes: Planes,
@@ -29,6 +32,7 @@ export function regionCandidates(
   meanWeight: number,
   ringWeight: number,
   hue?: { minArea: number },
+  palette?: { minArea: number },
 ): Candidate[] {
   const out: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
@@ -41,18 +45,30 @@ export function regionCandidates(
       out.push(candidate(planes, r, kind, strength, ringWeight));
     }
   }
-  if (hue)
-    out.push(
-      ...hueCandidates(
-        planes,
-        { ...opts, minArea: Math.max(opts.minArea, hue.minArea) },
-        minStrength,
-        meanWeight,
-        ringWeight,
-        out,
-      ),
-    );
+  const extra = (passes: Pass[], least: number, outshine: boolean): void => {
+    const o = { ...opts, minArea: Math.max(opts.minArea, least) };
+    out.push(...colourRegions(planes, passes, o, minStrength, meanWeight, ringWeight, out, outshine));
+  };
+  if (hue) extra(huePasses(planes), hue.minArea, false);
+  if (palette) extra(palettePasses(planes), palette.minArea, true);
   return out;
+}
+
+/** A pass of the region tree over a plane (inverted or not). */
+interface Pass {
+  plane: Uint8Array;
+  invert: boolean;
+}
+
+/**
+ * The pass over the distance from the picture's main colours and their mixes (palette.ts): a
+ * dot whose colour lies between the fabric's and that of a stripe it touches, in lightness and in
+ * chroma, is no region of its own in those planes, or a weak one, but is off their mix. Its
+ * regions are added where the other planes' regions in their place and of their size stand out
+ * less than they do.
+ */
+function palettePasses(planes: Planes): Pass[] {
+  return [{ plane: paletteDistance(planes), invert: false }];
 }
 
 /** How far a region of a plane of `kind`, of that contrast and edge, stands out, in CIELAB
@@ -65,11 +81,11 @@ function planeStrength(contrast: number, edge: number, kind: number, meanWeight:
 const HUE_ROUNDNESS = 0.6;
 
 /**
- * Round regions of the a* and b* planes, each both ways, that none of `found` matches in place
- * and size (centres within 0.4 of the size, sizes within 1.3 times), as regions of colour. A dot
- * pressed against another dot or a stripe lighter and farther from the fabric's chroma than it
- * joins that one at every level of the lightness and chroma planes, and stands apart only in its
- * hue.
+ * The passes over the a* and b* planes, each both ways, whose round regions that none of the
+ * other planes' regions matches in place and size (centres within 0.4 of the size, sizes within
+ * 1.3 times) are added. A dot pressed against another dot or a stripe lighter and farther from
+ * the fabric's chroma than it joins that one at every level of the lightness and chroma planes,
+ * and stands apart only in its hue.
  *
  * Such a dot stands out from the fabric in its own hue by at least `minStrength`, so each pass
  * looks only at the pixels whose a* (or b*) lies that far past the plane's median, the fabric's,
@@ -77,13 +93,28 @@ const HUE_ROUNDNESS = 0.6;
  * whole plane cost 40 % more time for the count. The regions still whole there stand out down to
  * that level.
  */
-function hueCandidates(
+function huePasses(planes: Planes): Pass[] {
+  return [planes.A, planes.B].flatMap((plane) => [
+    { plane, invert: false },
+    { plane, invert: true },
+  ]);
+}
+
+/**
+ * The round regions of the passes over other planes than the detector's own, looking only at
+ * the pixels `minStrength` or more past each plane's median, as regions of colour: those that no
+ * region of `found` or of an earlier pass has in their place and size (see `near`); with
+ * `outshine`, a region of `found` there that stands out less than the new one does not count.
+ */
+function colourRegions(
   planes: Planes,
+  passes: Pass[],
   opts: TreeOptions,
   minStrength: number,
   meanWeight: number,
   ringWeight: number,
   found: readonly Candidate[],
+  outshine: boolean,
 ): Candidate[] {
   const out: Candidate[] = [];
   const others = new ByColumn(found, planes.width);
@@ -93,13 +124,11 @@ function hueCandidates(
   const round = { ...opts, minRoundness: HUE_ROUNDNESS, minBlobArea: Infinity };
   const strong = (contrast: number, edge: number) =>
     planeStrength(contrast, edge, 2, meanWeight) >= minStrength;
-  for (const plane of [planes.A, planes.B]) {
-    for (const invert of [false, true]) {
-      for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond, strong)) {
-        const strength = planeStrength(r.contrast, r.edge, 2, meanWeight);
-        if (others.matches(r) || matches(r, out)) continue;
-        out.push(candidate(planes, r, 2, strength, ringWeight));
-      }
+  for (const { plane, invert } of passes) {
+    for (const r of roundRegions(plane, planes.width, planes.height, invert, round, beyond, strong)) {
+      const strength = planeStrength(r.contrast, r.edge, 2, meanWeight);
+      if (others.matches(r, outshine ? strength : -Infinity) || matches(r, out)) continue;
+      out.push(candidate(planes, r, 2, strength, ringWeight));
     }
   }
   return out;
@@ -141,12 +170,16 @@ class ByColumn {
   private column(x: number): number {
     return Math.min(this.width - 1, Math.max(0, Math.floor(x)));
   }
-  /** Whether one of the regions has about the place and size of `r` (see `near`). */
-  matches(r: Region): boolean {
+  /** Whether one of the regions has about the place and size of `r` (see `near`), and a
+   * strength of at least `strength`. */
+  matches(r: Region, strength = -Infinity): boolean {
     const reach = Math.sqrt(r.a * r.b) * 0.4;
     const from = this.start[this.column(r.x - reach)]!;
     const to = this.start[this.column(r.x + reach) + 1]!;
-    for (let i = from; i < to; i++) if (near(r, this.regions[this.order[i]!]!)) return true;
+    for (let i = from; i < to; i++) {
+      const o = this.regions[this.order[i]!]!;
+      if (o.strength >= strength && near(r, o)) return true;
+    }
     return false;
   }
 }

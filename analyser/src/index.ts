@@ -57,8 +57,14 @@ export function analyse(image: RgbaImage, options: Partial<RunOptions> = {}): An
 }
 
 /** Besides the choice's settings: where the region pass stops, no search for one large object,
- * and whether the round regions of a* and b* are added (on unless `huePlanes: false`). */
-type RunOptions = SelectOptions & { stopShare: number; noLarge: boolean; huePlanes: boolean };
+ * whether the round regions of a* and b* are added (on unless `huePlanes: false`), and those of
+ * the distance from the picture's main colours (on unless `palettePlane: false`). */
+type RunOptions = SelectOptions & {
+  stopShare: number;
+  noLarge: boolean;
+  huePlanes: boolean;
+  palettePlane: boolean;
+};
 
 function run(
   image: RgbaImage,
@@ -91,6 +97,7 @@ function run(
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
     (options.huePlanes ?? true) ? { minArea: options.minArea ?? SELECT_OPTIONS.minArea } : undefined,
+    (options.palettePlane ?? true) ? { minArea: options.minArea ?? SELECT_OPTIONS.minArea } : undefined,
   );
   const opts = { ...SELECT_OPTIONS, ...options };
   const kept = selectDots(

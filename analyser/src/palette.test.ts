@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { regionCandidates } from "./detect.ts";
+import { analyse } from "./index.ts";
+import { paletteDistance } from "./palette.ts";
+import { preparePlanes } from "./prepare.ts";
+
+type Rgb = [number, number, number];
+const FABRIC: Rgb = [150, 162, 150];
+const STRIPE: Rgb = [48, 50, 112];
+
+/**
+ * Grey-green fabric with navy stripes 10 pixels wide every 24, and discs (centre, radius, colour)
+ * on it; `rim` mixes a stripe's colour with the fabric's, half and half, over its first and last
+ * 2 pixels.
+ */
+function picture(discs: [number, number, number, Rgb][], rim = false) {
+  const width = 240;
+  const height = 180;
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const disc = discs.find(([cx, cy, r]) => Math.hypot(x - cx, y - cy) <= r);
+      const u = x % 24;
+      const share = u >= 10 ? 0 : rim && (u < 2 || u >= 8) ? 0.5 : 1;
+      const cloth = FABRIC.map((f, c) => f + share * (STRIPE[c]! - f));
+      data.set([...(disc ? disc[3] : cloth), 255], (y * width + x) * 4);
+    }
+  }
+  return { data, width, height };
+}
+
+const tree = {
+  minArea: 10,
+  maxArea: 20000,
+  minAxisRatio: 0.28,
+  minRoundness: 0,
+  minBlobArea: 40,
+  growth: 1.5,
+  stopShare: 0.8,
+};
+
+describe("the distance from the picture's main colours", () => {
+  it("is near zero on the fabric, its stripes and their blurred rims, and far on a dot of its own colour", () => {
+    const planes = preparePlanes(picture([[100, 90, 14, [200, 90, 40]]], true));
+    const d = paletteDistance(planes);
+    const at = (x: number, y: number) =>
+      d[Math.round(y / planes.factor) * planes.width + Math.round(x / planes.factor)]! / 2;
+    // The fabric, a stripe, and the two sides of a stripe's rim (CIELAB units).
+    for (const x of [16, 29, 1, 57]) expect(at(x, 40)).toBeLessThan(3);
+    expect(at(100, 90)).toBeGreaterThan(20);
+  });
+});
+
+describe("regions of the distance from the main colours", () => {
+  // A blue dot pressed against a navy stripe: darker than the fabric and lighter than the stripe,
+  // more coloured than the fabric and less than the stripe, so in lightness and in chroma it
+  // joins the stripe at every level; its hue is neither the fabric's nor the stripe's.
+  const dot: [number, number, number, Rgb] = [118, 90, 12, [60, 120, 150]];
+  const image = picture([dot]);
+  const planes = preparePlanes(image);
+  const f = planes.factor;
+  const onDot = (found: ReturnType<typeof regionCandidates>) =>
+    found.filter(
+      (c) =>
+        Math.hypot(c.x - dot[0] / f, c.y - dot[1] / f) < (0.4 * dot[2]) / f &&
+        Math.abs(Math.log((Math.sqrt(c.a * c.b) * f) / dot[2])) < 0.3,
+    );
+
+  it("find a dot that joins a stripe in the other planes", () => {
+    const without = onDot(regionCandidates(planes, tree, 2.5, 0.5, 0, { minArea: 11 }));
+    const withPalette = onDot(regionCandidates(planes, tree, 2.5, 0.5, 0, { minArea: 11 }, { minArea: 11 }));
+    expect(withPalette.length).toBeGreaterThan(without.length);
+    expect(analyse(image).count).toBe(1);
+    expect(analyse(image, { palettePlane: false }).count).toBe(0);
+  });
+});
