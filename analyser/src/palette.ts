@@ -44,8 +44,8 @@ export function mainColours(planes: Planes): Float64Array {
       const g0 = gapTo(centres, 0, l, a, b);
       const g1 = gapTo(centres, 1, l, a, b);
       const g2 = gapTo(centres, 2, l, a, b);
-      // The nearest centre, the first of equals, chosen without a branch the sample's order
-      // would make hard to foresee.
+      // The nearest centre, the first of equals, by comparisons in place of a branch per centre
+      // that the sample's order would make hard to foresee.
       const best = g2 < Math.min(g0, g1) ? 2 : Number(g1 < g0);
       sums[4 * best]! += l;
       sums[4 * best + 1]! += a;
