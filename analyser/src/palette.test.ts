@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { regionCandidates } from "./detect.ts";
 import { analyse } from "./index.ts";
-import { paletteDistance } from "./palette.ts";
+import { mainColours, paletteDistance } from "./palette.ts";
 import { preparePlanes } from "./prepare.ts";
 
 type Rgb = [number, number, number];
@@ -48,6 +48,38 @@ describe("the distance from the picture's main colours", () => {
     // The fabric, a stripe, and the two sides of a stripe's rim (CIELAB units).
     for (const x of [16, 29, 1, 57]) expect(at(x, 40)).toBeLessThan(3);
     expect(at(100, 90)).toBeGreaterThan(20);
+  });
+
+  it("gives every pixel its own colour's distance where the picture holds more colours than are kept", () => {
+    // Three colours' stripes under a noise of many levels: tens of thousands of colours.
+    const width = 200;
+    const height = 160;
+    const L = new Uint8Array(width * height);
+    const A = new Uint8Array(width * height);
+    const B = new Uint8Array(width * height);
+    let seed = 7;
+    const noise = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24) % 48;
+    for (let i = 0; i < width * height; i++) {
+      const stripe = Math.floor((i % width) / 20) % 3;
+      L[i] = [60, 140, 200][stripe]! + noise();
+      A[i] = [100, 150, 128][stripe]! + noise();
+      B[i] = [160, 110, 128][stripe]! + noise();
+    }
+    const planes = { width, height, factor: 1, L, A, B, D: new Uint8Array(width * height) };
+    const d = paletteDistance(planes);
+    // The distance to the nearest of many mixes of each two main colours: within a level.
+    const c = mainColours(planes);
+    for (let i = 0; i < width * height; i += 13) {
+      const colour = [L[i]! / 2.55, (A[i]! - 128) / 2, (B[i]! - 128) / 2];
+      let nearest = Infinity;
+      for (const [p, q] of [[0, 1], [1, 2], [0, 2]] as const)
+        for (let t = 0; t <= 1; t += 1 / 512)
+          nearest = Math.min(
+            nearest,
+            Math.hypot(...colour.map((v, k) => v - (1 - t) * c[3 * p + k]! - t * c[3 * q + k]!)),
+          );
+      expect(Math.abs(d[i]! - Math.min(255, 2 * nearest))).toBeLessThanOrEqual(1);
+    }
   });
 });
 

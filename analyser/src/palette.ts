@@ -41,18 +41,12 @@ export function mainColours(planes: Planes): Float64Array {
       const l = L[i]! * SL;
       const a = (A[i]! - 128) * SAB;
       const b = (B[i]! - 128) * SAB;
-      let best = 0;
-      let bestGap = Infinity;
-      for (let k = 0; k < 3; k++) {
-        const dl = l - centres[3 * k]!;
-        const da = a - centres[3 * k + 1]!;
-        const db = b - centres[3 * k + 2]!;
-        const gap = dl * dl + da * da + db * db;
-        if (gap < bestGap) {
-          bestGap = gap;
-          best = k;
-        }
-      }
+      const g0 = gapTo(centres, 0, l, a, b);
+      const g1 = gapTo(centres, 1, l, a, b);
+      const g2 = gapTo(centres, 2, l, a, b);
+      // The nearest centre, the first of equals, by comparisons in place of a branch per centre
+      // that the sample's order would make hard to foresee.
+      const best = g2 < Math.min(g0, g1) ? 2 : Number(g1 < g0);
       sums[4 * best]! += l;
       sums[4 * best + 1]! += a;
       sums[4 * best + 2]! += b;
@@ -66,9 +60,19 @@ export function mainColours(planes: Planes): Float64Array {
   return centres;
 }
 
+/** Squared distance from (l, a, b) to centre `k`. */
+function gapTo(centres: Float64Array, k: number, l: number, a: number, b: number): number {
+  const dl = l - centres[3 * k]!;
+  const da = a - centres[3 * k + 1]!;
+  const db = b - centres[3 * k + 2]!;
+  return dl * dl + da * da + db * db;
+}
+
 /** CIELAB units per byte level of L*, and of a* and b*. */
 const SL = 1 / 2.55;
 const SAB = 1 / 2;
+/** 2^KEPT_BITS colours' distances are kept while the plane is made. */
+const KEPT_BITS = 14;
 
 /**
  * Per working pixel, the CIELAB distance to the nearest mix of two of the main colours (a point
@@ -83,7 +87,18 @@ export function paletteDistance(planes: Planes): Uint8Array {
   const { L, A, B } = planes;
   const n = planes.width * planes.height;
   const out = new Uint8Array(n);
+  // The answer depends on the colour alone, and a picture holds far fewer colours than pixels:
+  // each colour's answer is kept in a table by a hash of the colour (1 + the colour, 0 for an
+  // empty place), the last one in a place staying.
+  const kept = new Int32Array(1 << KEPT_BITS);
+  const keptAnswer = new Uint8Array(1 << KEPT_BITS);
   for (let i = 0; i < n; i++) {
+    const key = ((L[i]! << 16) | (A[i]! << 8) | B[i]!) + 1;
+    const place = Math.imul(key, 0x9e3779b1) >>> (32 - KEPT_BITS);
+    if (kept[place] === key) {
+      out[i] = keptAnswer[place]!;
+      continue;
+    }
     const l = L[i]! * SL;
     const a = (A[i]! - 128) * SAB;
     const b = (B[i]! - 128) * SAB;
@@ -91,7 +106,10 @@ export function paletteDistance(planes: Planes): Uint8Array {
     const g1 = segmentGap(l - l1, a - a1, b - b1, dl1, da1, db1, w1);
     const g2 = segmentGap(l - l2, a - a2, b - b2, dl2, da2, db2, w2);
     const v = 2 * Math.sqrt(Math.min(g0, g1, g2)) + 0.5;
-    out[i] = v >= 255 ? 255 : v;
+    const answer = v >= 255 ? 255 : v;
+    out[i] = answer;
+    kept[place] = key;
+    keptAnswer[place] = answer;
   }
   return out;
 }
