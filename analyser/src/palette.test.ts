@@ -72,7 +72,11 @@ describe("the distance from the picture's main colours", () => {
     for (let i = 0; i < width * height; i += 13) {
       const colour = [L[i]! / 2.55, (A[i]! - 128) / 2, (B[i]! - 128) / 2];
       let nearest = Infinity;
-      for (const [p, q] of [[0, 1], [1, 2], [0, 2]] as const)
+      for (const [p, q] of [
+        [0, 1],
+        [1, 2],
+        [0, 2],
+      ] as const)
         for (let t = 0; t <= 1; t += 1 / 512)
           nearest = Math.min(
             nearest,
