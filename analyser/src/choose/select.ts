@@ -235,9 +235,11 @@ function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
   const lengths = kept.map((k) => k.a).sort((p, q) => p - q);
   const length = lengths[lengths.length >> 1]!;
   return kept.filter((k) => {
-    opts.recordCut?.(k, measure.cutLook(k), k.a / k.b / usual, k.a / length);
-    if (k.a / k.b < opts.cutElongation * usual || k.a < opts.cutLength * length) return true;
-    const look = measure.cutLook(k);
+    const looked = k.a / k.b >= opts.cutElongation * usual && k.a >= opts.cutLength * length;
+    // The look is read once, and only for the regions the step looks at, or for the record.
+    const look = looked || opts.recordCut ? measure.cutLook(k) : null;
+    opts.recordCut?.(k, look, k.a / k.b / usual, k.a / length);
+    if (!looked) return true;
     const cut =
       look !== null &&
       look.nearBend <= opts.cutStraight &&
