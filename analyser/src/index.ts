@@ -81,6 +81,8 @@ function run(
     throw new RangeError("image data is shorter than width*height*4");
   const planes = preparePlanes(image);
   const n = planes.width * planes.height;
+  // The regions the planes of colour add need as many pixels as a kept dot.
+  const least = { minArea: options.minArea ?? SELECT_OPTIONS.minArea };
   const candidates = regionCandidates(
     planes,
     {
@@ -96,8 +98,8 @@ function run(
     options.minJudgeStrength ?? SELECT_OPTIONS.minJudgeStrength,
     options.meanWeight ?? SELECT_OPTIONS.meanWeight,
     options.ringWeight ?? SELECT_OPTIONS.ringWeight,
-    (options.huePlanes ?? true) ? { minArea: options.minArea ?? SELECT_OPTIONS.minArea } : undefined,
-    (options.palettePlane ?? true) ? { minArea: options.minArea ?? SELECT_OPTIONS.minArea } : undefined,
+    (options.huePlanes ?? true) ? least : undefined,
+    (options.palettePlane ?? true) ? least : undefined,
   );
   const opts = { ...SELECT_OPTIONS, ...options };
   const kept = selectDots(
