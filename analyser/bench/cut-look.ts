@@ -6,7 +6,8 @@
 // npx tsx bench/cut-look.ts [--scenes 1-500,20001-21000] [--no-renders] > looks.tsv
 import { analyse, type AnalysisDetails, type RgbaImage } from "../src/index.ts";
 import { preparePlanes } from "../src/prepare.ts";
-import { lopsided, type CutLook } from "../src/lopsided.ts";
+import type { CutLook } from "../src/lopsided.ts";
+import { lopsided } from "../dev/lopsided.ts";
 import type { Candidate } from "../src/detect.ts";
 import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import { readRenderJson } from "./render-json.ts";

@@ -1,84 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Candidate } from "./detect.ts";
-import { cutLook, lopsided, type CutLook } from "./lopsided.ts";
+import { cutLook, type CutLook } from "./lopsided.ts";
+import { H, W, disc, drawn, ellipse } from "../dev/drawn-region.ts";
 import type { Planes } from "./prepare.ts";
-import { momentEllipse } from "./moments.ts";
-
-const W = 60;
-const H = 50;
-
-/** A plane of 60 x 50 pixels: 200 inside `inside`, 50 outside, edges sampled 4 x 4 a pixel, and
- * the region of its pixels at 125 or more, with the ellipse of their moments. */
-function drawn(inside: (x: number, y: number) => boolean): { plane: Uint8Array; region: Candidate } {
-  const plane = new Uint8Array(W * H);
-  const mom = [0, 0, 0, 0, 0, 0];
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      let n = 0;
-      for (let s = 0; s < 16; s++)
-        if (inside(x + ((s & 3) + 0.5) / 4 - 0.5, y + ((s >> 2) + 0.5) / 4 - 0.5)) n++;
-      const v = Math.round(50 + (150 * n) / 16);
-      plane[y * W + x] = v;
-      if (v < 125) continue;
-      mom[0]! += 1;
-      mom[1]! += x;
-      mom[2]! += y;
-      mom[3]! += x * x;
-      mom[4]! += y * y;
-      mom[5]! += x * y;
-    }
-  }
-  const e = momentEllipse(mom, 0);
-  const region = {
-    x: e.x,
-    y: e.y,
-    a: 2 * Math.sqrt(e.l1),
-    b: 2 * Math.sqrt(e.l2),
-    angle: e.angle,
-    area: e.n,
-    level: 125,
-  } as Candidate;
-  return { plane, region };
-}
-
-const disc =
-  (cx: number, cy: number, r: number) =>
-  (x: number, y: number): boolean =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-/** An ellipse of semi-axes a and b, its long axis at `turn` radians. */
-const ellipse =
-  (cx: number, cy: number, a: number, b: number, turn: number) =>
-  (x: number, y: number): boolean => {
-    const u = (x - cx) * Math.cos(turn) + (y - cy) * Math.sin(turn);
-    const v = -(x - cx) * Math.sin(turn) + (y - cy) * Math.cos(turn);
-    return (u / a) ** 2 + (v / b) ** 2 <= 1;
-  };
-
-describe("how lopsided a region is across its long axis", () => {
-  const cases: [string, (x: number, y: number) => boolean, number, number][] = [
-    ["a round dot", disc(30.3, 25.6, 6), 0, 0.03],
-    ["a dot seen at a tilt", ellipse(29.8, 25.4, 7, 3.5, 0.5), 0, 0.03],
-    ["half a dot", (x, y) => disc(30, 25, 7)(x, y) && y <= 25, 0.1, 0.3],
-    ["the 40 % of a dot a slanted fold leaves", (x, y) => disc(30, 25, 7)(x, y) && x + y <= 53, 0.1, 0.3],
-  ];
-  it.each(cases)("%s", (_name, inside, low, high) => {
-    const { plane, region } = drawn(inside);
-    const v = lopsided(plane, W, H, false, region);
-    expect(v).toBeGreaterThanOrEqual(low);
-    expect(v).toBeLessThanOrEqual(high);
-  });
-
-  it("reads a darker region in the inverted plane", () => {
-    const { plane, region } = drawn((x, y) => disc(30, 25, 7)(x, y) && y <= 25);
-    const inverted = plane.map((v) => 255 - v);
-    expect(lopsided(inverted, W, H, true, region)).toBeCloseTo(lopsided(plane, W, H, false, region), 6);
-  });
-
-  it("is unknown where a ray leaves the picture", () => {
-    const { plane, region } = drawn(disc(4, 25, 6));
-    expect(lopsided(plane, W, H, false, region)).toBeNaN();
-  });
-});
 
 /** Planes of 60 x 50 pixels painted by `paint` (L and A bytes at a point; B is 128), edges
  * sampled 4 x 4 a pixel, and the region of lightness of the pixels at 125 or more. */
