@@ -36,6 +36,10 @@ export interface AnalyserWasm {
   labTable(): number;
   shrinkPlanes(): number;
   shrink(width: number, height: number, w: number, h: number): void;
+  // The distance from the main colours (wasm/palette.ts).
+  palettePrepare(n: number): number;
+  palette(width: number, height: number): void;
+  paletteCentres(): number;
 }
 
 /** Which build runs: "simd" where the engine validates it, else "plain". */
