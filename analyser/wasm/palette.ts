@@ -45,6 +45,22 @@ export function paletteCentres(): usize {
   return changetype<usize>(centres);
 }
 
+/**
+ * The bits of a number that is not negative, as a whole number: they are ordered as the numbers
+ * are, so that the comparisons and least values below are of whole numbers, which the engine
+ * picks between without a branch, where which one is smaller is a coin toss from pixel to pixel.
+ */
+@inline function bits(v: f64): i64 {
+  return reinterpret<i64>(v);
+}
+
+/** The lesser of two numbers that are not negative (nor NaN), as Math.min gives it. */
+@inline function least(p: f64, q: f64): f64 {
+  const a = bits(p);
+  const b = bits(q);
+  return reinterpret<f64>(select<i64>(a, b, a < b));
+}
+
 /** Squared distance from (l, a, b) to centre `k`. */
 @inline function gapTo(k: i32, l: f64, a: f64, b: f64): f64 {
   const dl = l - unchecked(centres[3 * k]);
@@ -98,9 +114,11 @@ function mainColours(width: i32, height: i32): i32 {
       const g0 = gapTo(0, l, a, b);
       const g1 = gapTo(1, l, a, b);
       const g2 = gapTo(2, l, a, b);
-      // The nearest centre, the first of equals, without a branch per centre that the sample's
-      // order would make hard to foresee.
-      const best = g2 < Math.min(g0, g1) ? 2 : <i32>(g1 < g0);
+      // The nearest centre, the first of equals (see `bits`).
+      const b0 = bits(g0);
+      const b1 = bits(g1);
+      const b2 = bits(g2);
+      const best = select<i32>(2, <i32>(b1 < b0), b2 < select<i64>(b0, b1, b0 < b1));
       const s = 4 * best;
       unchecked((sums[s] = unchecked(sums[s]) + l));
       unchecked((sums[s + 1] = unchecked(sums[s + 1]) + a));
@@ -118,8 +136,12 @@ function mainColours(width: i32, height: i32): i32 {
 /** Squared distance from a point (x, y, z from the segment's start) to the segment of direction
  * (u, v, w), `inverse` being 1 / its squared length (0 for two equal colours). */
 @inline function segmentGap(x: f64, y: f64, z: f64, u: f64, v: f64, w: f64, inverse: f64): f64 {
-  let t = (x * u + y * v + z * w) * inverse;
-  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  // The position on the segment, kept within it, on the bits (see `bits`): as whole numbers
+  // those of a negative number are below 0, and those past 1 above 1's. (A position of -0 comes
+  // out as 0: the same distance.)
+  const t0 = bits((x * u + y * v + z * w) * inverse);
+  const one = bits(1);
+  const t = reinterpret<f64>(select<i64>(0, select<i64>(one, t0, t0 > one), t0 < 0));
   const ex = x - t * u;
   const ey = y - t * v;
   const ez = z - t * w;
@@ -183,7 +205,7 @@ export function palette(width: i32, height: i32): void {
     const g0 = segmentGap(l - l0, a - a0, b - b0, dl0, da0, db0, w0);
     const g1 = segmentGap(l - l1, a - a1, b - b1, dl1, da1, db1, w1);
     const g2 = segmentGap(l - l0, a - a0, b - b0, dl2, da2, db2, w2);
-    const v = 2 * Math.sqrt(Math.min(Math.min(g0, g1), g2)) + 0.5;
+    const v = 2 * Math.sqrt(least(least(g0, g1), g2)) + 0.5;
     const answer = <u8>(v >= 255 ? 255 : <u32>v);
     unchecked((bytes[out + i] = answer));
     unchecked((kept[place] = key));
