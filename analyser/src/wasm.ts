@@ -40,6 +40,13 @@ export interface AnalyserWasm {
   palettePrepare(n: number): number;
   palette(width: number, height: number): void;
   paletteCentres(): number;
+  // The judges' trees (wasm/judge.ts).
+  treesPrepare(set: number, count: number, depth: number): void;
+  treesCuts(set: number): number;
+  treesValues(set: number): number;
+  treesLeaves(set: number): number;
+  treesMeasures(): number;
+  treesSum(set: number, base: number): number;
 }
 
 /** Which build runs: "simd" where the engine validates it, else "plain". */
