@@ -484,27 +484,17 @@ function median(flip: i32): i32 {
  */
 function countKeys(n: i32, flip: i32): void {
   const q = n >> 2;
-  const p1 = q;
-  const p2 = 2 * q;
-  const p3 = 3 * q;
   const s = changetype<usize>(starts);
   const pl = changetype<usize>(plane);
   memory.fill(s, 0, 4 * 256 * 4);
-  // The counts of each quarter (the last one holds the rest of the pixels too).
+  // The counts of each quarter (the last one holds the rest of the pixels too), 256 apart.
   for (let i = 0; i < q; i++) {
-    const k0 = <usize>(255 - (<i32>load<u8>(pl + <usize>i) ^ flip)) << 2;
-    const k1 = <usize>(255 - (<i32>load<u8>(pl + <usize>(p1 + i)) ^ flip)) << 2;
-    const k2 = <usize>(255 - (<i32>load<u8>(pl + <usize>(p2 + i)) ^ flip)) << 2;
-    const k3 = <usize>(255 - (<i32>load<u8>(pl + <usize>(p3 + i)) ^ flip)) << 2;
-    store<i32>(s + k0, load<i32>(s + k0) + 1);
-    store<i32>(s + k1, load<i32>(s + k1, 1024) + 1, 1024);
-    store<i32>(s + k2, load<i32>(s + k2, 2048) + 1, 2048);
-    store<i32>(s + k3, load<i32>(s + k3, 3072) + 1, 3072);
+    countOne(s + (<usize>keyAt(pl, i, flip) << 2));
+    countOne(s + 1024 + (<usize>keyAt(pl, q + i, flip) << 2));
+    countOne(s + 2048 + (<usize>keyAt(pl, 2 * q + i, flip) << 2));
+    countOne(s + 3072 + (<usize>keyAt(pl, 3 * q + i, flip) << 2));
   }
-  for (let i = 4 * q; i < n; i++) {
-    const k3 = <usize>(255 - (<i32>load<u8>(pl + <usize>i) ^ flip)) << 2;
-    store<i32>(s + k3, load<i32>(s + k3, 3072) + 1, 3072);
-  }
+  for (let i = 4 * q; i < n; i++) countOne(s + 3072 + (<usize>keyAt(pl, i, flip) << 2));
   for (let k = 0; k < 256; k++)
     unchecked(
       (counts[k] =
@@ -512,13 +502,26 @@ function countKeys(n: i32, flip: i32): void {
     );
 }
 
+/** The sort's key of pixel i: 255 - its value, inverted by `flip`. */
+@inline function keyAt(pl: usize, i: i32, flip: i32): i32 {
+  return 255 - (<i32>load<u8>(pl + <usize>i) ^ flip);
+}
+
+@inline function countOne(at: usize): void {
+  store<i32>(at, load<i32>(at) + 1);
+}
+
+/** Pixel i into `order` (at `o`) at the next place of its key, kept at `at`. */
+@inline function placeOne(o: usize, at: usize, i: i32): void {
+  const t = load<i32>(at);
+  store<i32>(o + (<usize>t << 2), i);
+  store<i32>(at, t + 1);
+}
+
 /** Writes into `order` the pixels of keys up to `last` (-1 for none) in the order of
  * `countKeys`; returns how many. */
 function orderPixels(n: i32, flip: i32, last: i32): i32 {
   const q = n >> 2;
-  const p1 = q;
-  const p2 = 2 * q;
-  const p3 = 3 * q;
   const s = changetype<usize>(starts);
   const pl = changetype<usize>(plane);
   // Each quarter's start for each key: the keys in turn, the quarters in turn within a key.
@@ -533,42 +536,18 @@ function orderPixels(n: i32, flip: i32, last: i32): i32 {
   const placed = last >= 0 ? unchecked(starts[last]) + unchecked(counts[last]) : 0;
   const o = changetype<usize>(order);
   for (let i = 0; i < q; i++) {
-    const k0 = 255 - (<i32>load<u8>(pl + <usize>i) ^ flip);
-    const k1 = 255 - (<i32>load<u8>(pl + <usize>(p1 + i)) ^ flip);
-    const k2 = 255 - (<i32>load<u8>(pl + <usize>(p2 + i)) ^ flip);
-    const k3 = 255 - (<i32>load<u8>(pl + <usize>(p3 + i)) ^ flip);
-    if (k0 <= last) {
-      const a = s + (<usize>k0 << 2);
-      const t = load<i32>(a);
-      store<i32>(o + (<usize>t << 2), i);
-      store<i32>(a, t + 1);
-    }
-    if (k1 <= last) {
-      const a = s + (<usize>k1 << 2);
-      const t = load<i32>(a, 1024);
-      store<i32>(o + (<usize>t << 2), p1 + i);
-      store<i32>(a, t + 1, 1024);
-    }
-    if (k2 <= last) {
-      const a = s + (<usize>k2 << 2);
-      const t = load<i32>(a, 2048);
-      store<i32>(o + (<usize>t << 2), p2 + i);
-      store<i32>(a, t + 1, 2048);
-    }
-    if (k3 <= last) {
-      const a = s + (<usize>k3 << 2);
-      const t = load<i32>(a, 3072);
-      store<i32>(o + (<usize>t << 2), p3 + i);
-      store<i32>(a, t + 1, 3072);
-    }
+    const k0 = keyAt(pl, i, flip);
+    const k1 = keyAt(pl, q + i, flip);
+    const k2 = keyAt(pl, 2 * q + i, flip);
+    const k3 = keyAt(pl, 3 * q + i, flip);
+    if (k0 <= last) placeOne(o, s + (<usize>k0 << 2), i);
+    if (k1 <= last) placeOne(o, s + 1024 + (<usize>k1 << 2), q + i);
+    if (k2 <= last) placeOne(o, s + 2048 + (<usize>k2 << 2), 2 * q + i);
+    if (k3 <= last) placeOne(o, s + 3072 + (<usize>k3 << 2), 3 * q + i);
   }
   for (let i = 4 * q; i < n; i++) {
-    const k3 = 255 - (<i32>load<u8>(pl + <usize>i) ^ flip);
-    if (k3 > last) continue;
-    const a = s + (<usize>k3 << 2);
-    const t = load<i32>(a, 3072);
-    store<i32>(o + (<usize>t << 2), i);
-    store<i32>(a, t + 1, 3072);
+    const k3 = keyAt(pl, i, flip);
+    if (k3 <= last) placeOne(o, s + 3072 + (<usize>k3 << 2), i);
   }
   return placed;
 }
