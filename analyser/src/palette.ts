@@ -5,8 +5,8 @@
  * the fabric's stands out there by little; its colour is neither the fabric's nor the stripe's nor
  * a mix of the two (the blurred rim of a stripe), so it stands out here from all of them.
  *
- * The loops are in wasm/palette.ts (about a twelfth of the count's time as JavaScript, where
- * they ran once a frame and so stayed in the engine's slower tiers for long):
+ * The loops are in wasm/palette.ts (as JavaScript they took about a twelfth of the count's time,
+ * there about half as long):
  * - the picture's three main colours, by k-means (six rounds) on every third pixel each way,
  *   started from the sample's pixels at a sixth, a half and five sixths of its order by L*;
  * - per pixel, the CIELAB distance to the nearest mix of two of them (a point of the segment
