@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fitBoosted } from "../bench/boost.ts";
-import { FEATURES, PART_FEATURES, dotLogOdds, newFeatures } from "./judge.ts";
+import { FEATURES, PART_FEATURES, dotLogOdds, newFeatures, partLogOdds } from "./judge.ts";
 import { MODEL } from "./model.ts";
 import { PART_MODEL } from "./part-model.ts";
 import { Random } from "../dev/random.ts";
@@ -128,6 +128,28 @@ describe("the judge's trees", () => {
     // The trees read their measures by name; one renamed or dropped since the fit is missing.
     expect(names).toEqual(expect.arrayContaining([...model.features]));
   });
+
+  it.each([
+    ["regions", MODEL, FEATURES, (f: Float32Array) => dotLogOdds(f)],
+    ["parts of split regions", PART_MODEL, PART_FEATURES, partLogOdds],
+  ] as const)(
+    "for %s give the same log-odds from the module as walked here",
+    (_name, model, names, shipped) => {
+      // A copy of the trees is walked here; the shipped ones in the WebAssembly module. Measures on
+      // the cuts themselves, just past them, and missing (NaN) must go the same way in both.
+      const cuts = Array.from(model.threshold).filter((_, k) => model.feature[k]! >= 0);
+      const rnd = new Random(11);
+      const f = newFeatures(names);
+      for (let i = 0; i < 2000; i++) {
+        for (let k = 0; k < f.length; k++) {
+          const cut = cuts[Math.floor(rnd.range(0, cuts.length))]!;
+          const pick = rnd.range(0, 1);
+          f[k] = pick < 0.4 ? cut : pick < 0.6 ? cut * (1 + 1e-7) : pick < 0.65 ? NaN : rnd.range(-50, 50);
+        }
+        expect(shipped(f)).toBe(dotLogOdds(f, { ...model }));
+      }
+    },
+  );
 
   it("for regions were fitted on every measure the analyser takes", () => {
     expect(MODEL.features).toEqual(FEATURES);

@@ -8,6 +8,7 @@
  */
 import { MODEL } from "./model.ts";
 import { PART_MODEL } from "./part-model.ts";
+import { analyserWasm, type AnalyserWasm } from "./wasm.ts";
 
 /** Names of the measures, in the order of the feature vector. */
 export const FEATURES = [
@@ -147,9 +148,37 @@ function sumLeaves(f: Features, flat: FlatTrees): number {
   return sum;
 }
 
+/**
+ * The analyser's two models are walked in the WebAssembly module (wasm/judge.ts), in about half
+ * the time: the same cuts on the same 32-bit measures, and the leaves added in the same order,
+ * so the same sum to the bit as `sumLeaves`. Each is laid out in the module's memory once.
+ */
+const WASM_SETS = [MODEL_FLAT, PART_FLAT];
+let setsIn: AnalyserWasm | null = null;
+let measuresView: Float32Array | null = null;
+
+function wasmSum(f: Features, set: number): number {
+  const m = analyserWasm();
+  if (setsIn !== m) {
+    WASM_SETS.forEach((flat, k) => {
+      m.treesPrepare(k, flat.count, flat.depth);
+      const buffer = m.memory.buffer;
+      new Int32Array(buffer, m.treesCuts(k), flat.feature.length).set(flat.feature);
+      new Float32Array(buffer, m.treesValues(k), flat.threshold.length).set(flat.threshold);
+      new Float64Array(buffer, m.treesLeaves(k), flat.leaf.length).set(flat.leaf);
+    });
+    setsIn = m;
+  }
+  // A view made again only when the memory has grown (its old buffer is then detached).
+  if (measuresView?.buffer !== m.memory.buffer)
+    measuresView = new Float32Array(m.memory.buffer, m.treesMeasures(), 64);
+  measuresView.set(f);
+  return m.treesSum(set, WASM_SETS[set]!.base);
+}
+
 /** The trees' log-odds that the measured region is a dot. */
 export function dotLogOdds(f: Features, trees: Trees = MODEL): number {
-  if (trees === MODEL) return sumLeaves(f, MODEL_FLAT);
+  if (trees === MODEL) return wasmSum(f, 0);
   let flat = otherTrees.get(trees);
   if (!flat) otherTrees.set(trees, (flat = flatten(trees)));
   return sumLeaves(f, flat);
@@ -157,5 +186,5 @@ export function dotLogOdds(f: Features, trees: Trees = MODEL): number {
 
 /** The part trees' log-odds that a measured part of a split region is a dot. */
 export function partLogOdds(f: Features): number {
-  return sumLeaves(f, PART_FLAT);
+  return wasmSum(f, 1);
 }

@@ -85,6 +85,21 @@ describe("the distance from the picture's main colours", () => {
       expect(Math.abs(d[i]! - Math.min(255, 2 * nearest))).toBeLessThanOrEqual(1);
     }
   });
+
+  it("is zero everywhere on a picture too small to sample, and the picture is still counted", () => {
+    for (const [width, height] of [
+      [1, 1],
+      [5, 1],
+      [2, 2],
+    ] as const) {
+      const data = new Uint8ClampedArray(width * height * 4).map((_, i) => (i * 37) % 256);
+      const planes = preparePlanes({ data, width, height });
+      const sampled = width > 1 && height > 1;
+      expect([...paletteDistance(planes)].every((v) => v === 0)).toBe(!sampled);
+      expect(Number.isNaN(mainColours(planes)[0])).toBe(!sampled);
+      expect(analyse({ data, width, height }).count).toBe(0);
+    }
+  });
 });
 
 describe("regions of the distance from the main colours", () => {

@@ -70,6 +70,31 @@ describe("the region pass", () => {
     expect(dark.some((r) => Math.hypot(r.x - 60, r.y - 30) < 1 && r.roundness > 0.85)).toBe(true);
   });
 
+  it("places every pixel once, the plane sorted a quarter at a time", () => {
+    // Discs across the borders of the plane's quarters (by pixel index: about a quarter, a half
+    // and three quarters of the way down), on planes whose size is no multiple of four.
+    for (const [width, height] of [
+      [37, 29],
+      [38, 29],
+      [39, 29],
+    ] as const) {
+      const centres = [1, 2, 3].map((k) => [width / 2 + 6 * (k - 2), (k * height) / 4] as const);
+      const p = plane(width, height, (x, y) => centres.some(([cx, cy]) => Math.hypot(x - cx, y - cy) <= 4));
+      for (const invert of [false, true]) {
+        const regions = roundRegions(invert ? p.map((v) => 255 - v) : p, width, height, invert, opts);
+        for (const [cx, cy] of centres) {
+          const painted = p.filter(
+            (v, i) => v === 200 && Math.hypot((i % width) - cx, Math.floor(i / width) - cy) <= 5,
+          );
+          const disc = regions.find((r) => r.level === 200 && Math.hypot(r.x - cx, r.y - cy) < 1);
+          expect(disc?.area).toBe(painted.length);
+        }
+      }
+    }
+    // A plane of fewer pixels than quarters.
+    expect(roundRegions(new Uint8Array([5, 9, 7]), 3, 1, false, opts)).toEqual([]);
+  });
+
   it("does not keep a ragged patch as a region for splitting", () => {
     // A patch whose outline is a comb of short teeth: compact, but its outline is too long.
     const comb = roundRegions(

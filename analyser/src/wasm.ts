@@ -1,7 +1,7 @@
 /**
- * The analyser's WebAssembly module (built from wasm/ into wasm-bytes.ts): the two loops over
- * every pixel, the region pass and the shrinking, which take most of its time as JavaScript.
- * It is built twice: with SIMD, where the region pass adds a pixel to a region's measures without
+ * The analyser's WebAssembly module (built from wasm/ into wasm-bytes.ts): the loops over every
+ * pixel (the region pass, the shrinking, the distance from the picture's main colours), which
+ * take most of its time as JavaScript, and the walk of the judges' trees. It is built twice: with SIMD, where the region pass adds a pixel to a region's measures without
  * a branch and takes about a tenth less time, and the shrinking turns two pixels into CIELAB at
  * once, and without, for engines that lack SIMD (older WebViews). Both give the same answers to
  * the bit. It is compiled on first use, synchronously, which workers and Node allow.
@@ -36,6 +36,17 @@ export interface AnalyserWasm {
   labTable(): number;
   shrinkPlanes(): number;
   shrink(width: number, height: number, w: number, h: number): void;
+  // The distance from the main colours (wasm/palette.ts).
+  palettePrepare(n: number): number;
+  palette(width: number, height: number): void;
+  paletteCentres(): number;
+  // The judges' trees (wasm/judge.ts).
+  treesPrepare(set: number, count: number, depth: number): void;
+  treesCuts(set: number): number;
+  treesValues(set: number): number;
+  treesLeaves(set: number): number;
+  treesMeasures(): number;
+  treesSum(set: number, base: number): number;
 }
 
 /** Which build runs: "simd" where the engine validates it, else "plain". */

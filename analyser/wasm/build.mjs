@@ -1,7 +1,8 @@
-// Compiles wasm/tree.ts and wasm/shrink.ts to one WebAssembly module, twice (with SIMD and
-// without, for engines that lack it: see src/wasm.ts), and writes both into src/wasm-bytes.ts as
-// base64, so the analyser needs no build step and no file beside it: node wasm/build.mjs. With
-// --check it only tells whether src/wasm-bytes.ts is what the sources compile to.
+// Compiles wasm/tree.ts, shrink.ts, palette.ts and judge.ts to one WebAssembly module, twice
+// (with SIMD and without, for engines that lack it: see src/wasm.ts), and writes both into
+// src/wasm-bytes.ts as base64, so the analyser needs no build step and no file beside it:
+// node wasm/build.mjs. With --check it only tells whether src/wasm-bytes.ts is what the sources
+// compile to.
 import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,7 +10,7 @@ import { join } from "node:path";
 
 const here = import.meta.dirname;
 const target = join(here, "../src/wasm-bytes.ts");
-const sources = ["tree.ts", "shrink.ts"].map((f) => join(here, f));
+const sources = ["tree.ts", "shrink.ts", "palette.ts", "judge.ts"].map((f) => join(here, f));
 const dir = mkdtempSync(join(tmpdir(), "analyser-wasm-"));
 const asc = join(here, "../../node_modules/.bin/asc");
 /** The module's bytes, built with the compiler's extra `flags`. */

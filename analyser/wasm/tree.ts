@@ -32,7 +32,10 @@ let order = new StaticArray<i32>(0);
 let freeSlots = new StaticArray<i32>(0);
 let freeCount: i32 = 0;
 let plane = new StaticArray<u8>(0);
-const counts = new StaticArray<i32>(257);
+/** Pixels of each key (255 - value) in the plane, and where each key's pixels start in `order`
+ * for each of the four quarters of the picture the sort reads at once. */
+const counts = new StaticArray<i32>(256);
+const starts = new StaticArray<i32>(4 * 256);
 
 let regions = new StaticArray<f64>(REC * 1024);
 let regionTotal: i32 = 0;
@@ -460,14 +463,93 @@ function emit(r: i32): void {
 }
 
 /** The median of the plane's own values (the lower middle), from the counts of a pass
- * inverted by `flip` (before they are summed up). */
+ * inverted by `flip`. */
 function median(flip: i32): i32 {
   let acc = 0;
   for (let v = 0; v < 256; v++) {
-    acc += unchecked(counts[(flip ? v : 255 - v) + 1]);
+    acc += unchecked(counts[flip ? v : 255 - v]);
     if (acc * 2 >= size) return v;
   }
   return 255;
+}
+
+/**
+ * A counting sort of the pixels by decreasing value (ties by position), in two steps: the counts
+ * of each key (255 - value, inverted by `flip`), then `orderPixels`.
+ *
+ * It reads the four quarters of the picture side by side: neighbouring pixels mostly share a
+ * value, and with one count for each key every pixel waited for the last one's count to be
+ * written back. Each quarter has its own counts and its own start for each key, after the pixels
+ * of that key in the quarters before it, so the order is the same.
+ */
+function countKeys(n: i32, flip: i32): void {
+  const q = n >> 2;
+  const s = changetype<usize>(starts);
+  const pl = changetype<usize>(plane);
+  memory.fill(s, 0, 4 * 256 * 4);
+  // The counts of each quarter (the last one holds the rest of the pixels too), 256 apart.
+  for (let i = 0; i < q; i++) {
+    countOne(s + (<usize>keyAt(pl, i, flip) << 2));
+    countOne(s + 1024 + (<usize>keyAt(pl, q + i, flip) << 2));
+    countOne(s + 2048 + (<usize>keyAt(pl, 2 * q + i, flip) << 2));
+    countOne(s + 3072 + (<usize>keyAt(pl, 3 * q + i, flip) << 2));
+  }
+  for (let i = 4 * q; i < n; i++) countOne(s + 3072 + (<usize>keyAt(pl, i, flip) << 2));
+  for (let k = 0; k < 256; k++)
+    unchecked(
+      (counts[k] =
+        unchecked(starts[k]) + unchecked(starts[256 + k]) + unchecked(starts[512 + k]) + unchecked(starts[768 + k])),
+    );
+}
+
+/** The sort's key of pixel i: 255 - its value, inverted by `flip`. */
+@inline function keyAt(pl: usize, i: i32, flip: i32): i32 {
+  return 255 - (<i32>load<u8>(pl + <usize>i) ^ flip);
+}
+
+@inline function countOne(at: usize): void {
+  store<i32>(at, load<i32>(at) + 1);
+}
+
+/** Pixel i into `order` (at `o`) at the next place of its key, kept at `at`. */
+@inline function placeOne(o: usize, at: usize, i: i32): void {
+  const t = load<i32>(at);
+  store<i32>(o + (<usize>t << 2), i);
+  store<i32>(at, t + 1);
+}
+
+/** Writes into `order` the pixels of keys up to `last` (-1 for none) in the order of
+ * `countKeys`; returns how many. */
+function orderPixels(n: i32, flip: i32, last: i32): i32 {
+  const q = n >> 2;
+  const s = changetype<usize>(starts);
+  const pl = changetype<usize>(plane);
+  // Each quarter's start for each key: the keys in turn, the quarters in turn within a key.
+  let at = 0;
+  for (let k = 0; k < 256; k++) {
+    for (let c = 0; c < 4; c++) {
+      const m = unchecked(starts[c * 256 + k]);
+      unchecked((starts[c * 256 + k] = at));
+      at += m;
+    }
+  }
+  const placed = last >= 0 ? unchecked(starts[last]) + unchecked(counts[last]) : 0;
+  const o = changetype<usize>(order);
+  for (let i = 0; i < q; i++) {
+    const k0 = keyAt(pl, i, flip);
+    const k1 = keyAt(pl, q + i, flip);
+    const k2 = keyAt(pl, 2 * q + i, flip);
+    const k3 = keyAt(pl, 3 * q + i, flip);
+    if (k0 <= last) placeOne(o, s + (<usize>k0 << 2), i);
+    if (k1 <= last) placeOne(o, s + 1024 + (<usize>k1 << 2), q + i);
+    if (k2 <= last) placeOne(o, s + 2048 + (<usize>k2 << 2), 2 * q + i);
+    if (k3 <= last) placeOne(o, s + 3072 + (<usize>k3 << 2), 3 * q + i);
+  }
+  for (let i = 4 * q; i < n; i++) {
+    const k3 = keyAt(pl, i, flip);
+    if (k3 <= last) placeOne(o, s + 3072 + (<usize>k3 << 2), i);
+  }
+  return placed;
 }
 
 /** Joins root `gone` into root `keep`. */
@@ -636,22 +718,9 @@ export function run(
   growth = growthIn;
   regionTotal = 0;
   // Pixels by decreasing value (ties by position), those down to `stopLevel` only.
-  for (let k = 0; k < 257; k++) unchecked((counts[k] = 0));
-  for (let i = 0; i < n; i++) {
-    const v = 255 - (<i32>unchecked(plane[i]) ^ flip) + 1;
-    unchecked((counts[v] = unchecked(counts[v]) + 1));
-  }
+  countKeys(n, flip);
   const stopLevel = beyond < 0 ? 0 : min(256, (median(flip) ^ flip) + beyond);
-  for (let k = 1; k <= 256; k++) unchecked((counts[k] = unchecked(counts[k]) + unchecked(counts[k - 1])));
-  const last = 255 - stopLevel;
-  const placed = unchecked(counts[last + 1]);
-  for (let i = 0; i < n; i++) {
-    const v = 255 - (<i32>unchecked(plane[i]) ^ flip);
-    if (v > last) continue;
-    const at = unchecked(counts[v]);
-    unchecked((order[at] = i));
-    unchecked((counts[v] = at + 1));
-  }
+  const placed = orderPixels(n, flip, 255 - stopLevel);
   // Every pixel unplaced (-1).
   memory.fill(changetype<usize>(zpar), 0xff, <usize>n << 2);
   const stopSize = Math.max(maxArea + 1, Math.ceil(<f64>n * stopShare));
