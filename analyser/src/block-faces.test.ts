@@ -90,7 +90,10 @@ describe("the closer look at a region in the picture's own pixels", () => {
     for (const width of [320, 1024]) {
       const look = lookAt(picture(width, shape));
       const face =
-        look.corners >= o.faceCorners && look.straight >= o.faceStraight && look.other >= o.faceOther;
+        look.corners >= o.faceCorners &&
+        look.straight >= o.faceStraight &&
+        look.other >= o.faceOther &&
+        look.otherRun >= o.faceRun;
       expect(face, `${width}: ${JSON.stringify(look)}`).toBe(isFace);
       if (!isFace) expect(look.other).toBe(0);
     }

@@ -254,8 +254,9 @@ function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
 /**
  * The face of a toy block lying on the fabric: at the working size a small one reads as round,
  * but in the picture's own pixels its outline has straight sides and corners, and beside it lie
- * the block's other faces, of its hue in other shades, or its shadow. A dot's outline is an
- * ellipse, and beside it lies the fabric.
+ * the block's other faces, of its hue in other shades, or its shadow, along a piece of its
+ * outline. A dot's outline is an ellipse, and beside it lies the fabric, or the marks of a print
+ * here and there.
  */
 function withoutBlockFaces(kept: Candidate[], choice: Choice): Candidate[] {
   const { opts, measure } = choice;
@@ -266,7 +267,8 @@ function withoutBlockFaces(kept: Candidate[], choice: Choice): Candidate[] {
       look !== null &&
       look.corners >= opts.faceCorners &&
       look.straight >= opts.faceStraight &&
-      look.other >= opts.faceOther;
+      look.other >= opts.faceOther &&
+      look.otherRun >= opts.faceRun;
     if (face) choice.reasons?.set(k, "face of a block");
     return !face;
   });
