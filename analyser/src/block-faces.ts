@@ -33,25 +33,17 @@ for (let i = 0; i < 256; i++) {
   LINEAR[i] = c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
 }
 
-function lab(
-  r: number,
-  g: number,
-  b: number,
-  out: Float32Array,
-  o: number,
-  L: Float32Array,
-  A: Float32Array,
-): void {
+/** Writes the CIELAB (D65) colour of linear red, green and blue into the patch's pixel `o`. */
+function setLab(p: Patch, o: number, r: number, g: number, b: number): void {
   const x = (0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047;
   const y = 0.2126 * r + 0.7152 * g + 0.0722 * b;
   const z = (0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883;
   const f = (t: number): number => (t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116);
   const fx = f(x);
   const fy = f(y);
-  const fz = f(z);
-  L[o] = 116 * fy - 16;
-  A[o] = 500 * (fx - fy);
-  out[o] = 200 * (fy - fz);
+  p.L[o] = 116 * fy - 16;
+  p.A[o] = 500 * (fx - fy);
+  p.B[o] = 200 * (fy - f(z));
 }
 
 /**
@@ -71,10 +63,16 @@ export function finePatch(
   const width = Math.max(1, Math.round(w * FINE));
   const height = Math.max(1, Math.round(h * FINE));
   const n = width * height;
-  const L = new Float32Array(n);
-  const A = new Float32Array(n);
-  const B = new Float32Array(n);
-  const inside = new Uint8Array(n);
+  const patch: Patch = {
+    width,
+    height,
+    x0,
+    y0,
+    L: new Float32Array(n),
+    A: new Float32Array(n),
+    B: new Float32Array(n),
+    inside: new Uint8Array(n),
+  };
   const step = factor / FINE;
   const { data } = image;
   // Source columns (and rows) of each fine column (row): those whose centres fall inside it.
@@ -115,11 +113,11 @@ export function finePatch(
         }
       }
       const k = 1 / ((xb - xa) * (yb - ya));
-      lab(r * k, g * k, b * k, B, o, L, A);
-      inside[o] = 1;
+      setLab(patch, o, r * k, g * k, b * k);
+      patch.inside[o] = 1;
     }
   }
-  return { width, height, x0, y0, L, A, B, inside };
+  return patch;
 }
 
 /** What the closer look reads of a region. */
