@@ -1,10 +1,9 @@
 /**
- * How far a region's outline is from an ellipse in the way a polygon's is, for telling the face of
- * a toy block from a dot (measured with bench/corners.ts; not used by the count, see
- * docs/history.md). A printed dot seen at any tilt is an ellipse: along every direction from its
- * centre, its outline lies where the ellipse of its moments does, up to the blur and the pixels.
- * A face of a block is a parallelogram in perspective: its straight sides fall inside that
- * ellipse and its corners stand out of it, four times around.
+ * The outline of a region of the working planes, read along rays from its centre, for how far it
+ * is from an ellipse in the way a polygon's is (the measures are in src/outline-shape.ts): at the
+ * working size this is not used by the count, whose step for the faces of toy blocks reads the
+ * outline in the picture's own pixels instead (src/block-faces.ts; bench/corners.ts lists both,
+ * see docs/history.md).
  */
 import type { Candidate } from "../src/detect.ts";
 import { bilinear } from "../src/bilinear.ts";

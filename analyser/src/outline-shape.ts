@@ -17,7 +17,7 @@ export interface Outline {
 }
 
 /**
- * The logarithms of the outline's distances over the ellipse's (see `outline`), fitted with the
+ * The logarithms of the outline's distances over the ellipse's (see `Outline`), fitted with the
  * waves of up to five turns around the centre; those of one and two turns are a region off its
  * centre or not quite of the ellipse's axes, and the measure is the size of those of three to
  * five: near 0 for an ellipse, about 0.1 for a square. NaN where fewer than 60 % of the rays
