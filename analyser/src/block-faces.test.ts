@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { analyse, SELECT_OPTIONS, type RgbaImage } from "./index.ts";
-import { faceLook, finePatch } from "./block-faces.ts";
+import { faceLook, Patch } from "./block-faces.ts";
 import { ringColour } from "./detect.ts";
 import { preparePlanes } from "./prepare.ts";
 import { generateScene } from "../dev/scene.ts";
@@ -69,14 +69,18 @@ describe("the closer look at a region in the picture's own pixels", () => {
     const small = picture(320, block);
     const large = picture(1280, block);
     const factor = (w: number) => Math.sqrt((w * w * 0.75) / 40000);
-    const a = finePatch(small, factor(320), 50, 40, 20, 20);
-    const b = finePatch(large, factor(1280), 50, 40, 20, 20);
+    const a = new Patch(small, factor(320), 50, 40, 20, 20);
+    const b = new Patch(large, factor(1280), 50, 40, 20, 20);
     expect(a.width).toBe(b.width);
     let worst = 0;
-    for (let i = 0; i < a.L.length; i++) worst = Math.max(worst, Math.abs(a.L[i]! - b.L[i]!));
-    // Edges fall between fine pixels a little differently; the flat parts are alike.
     let flat = 0;
-    for (let i = 0; i < a.L.length; i++) if (Math.abs(a.L[i]! - b.L[i]!) < 1) flat++;
+    for (let i = 0; i < a.L.length; i++) {
+      expect(a.has(i) && b.has(i)).toBe(true);
+      const gap = Math.abs(a.L[i]! - b.L[i]!);
+      worst = Math.max(worst, gap);
+      // Edges fall between fine pixels a little differently; the flat parts are alike.
+      if (gap < 1) flat++;
+    }
     expect(flat / a.L.length).toBeGreaterThan(0.8);
     expect(worst).toBeLessThan(40);
   });

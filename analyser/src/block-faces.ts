@@ -11,21 +11,6 @@ import { corners, RAYS, straightness } from "./outline-shape.ts";
 /** Fine pixels per working pixel along each axis. */
 export const FINE = 2;
 
-/** A piece of the picture in CIELAB at FINE times the working scale. */
-export interface Patch {
-  /** Fine pixels across and down. */
-  width: number;
-  height: number;
-  /** Where the patch's first pixel lies, in working pixels. */
-  x0: number;
-  y0: number;
-  L: Float32Array;
-  A: Float32Array;
-  B: Float32Array;
-  /** 1 where the fine pixel lies inside the picture. */
-  inside: Uint8Array;
-}
-
 /** sRGB byte -> linear light. */
 const LINEAR = new Float32Array(256);
 for (let i = 0; i < 256; i++) {
@@ -33,91 +18,106 @@ for (let i = 0; i < 256; i++) {
   LINEAR[i] = c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
 }
 
-/** Writes the CIELAB (D65) colour of linear red, green and blue into the patch's pixel `o`. */
-function setLab(p: Patch, o: number, r: number, g: number, b: number): void {
-  const x = (0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047;
-  const y = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  const z = (0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883;
-  const f = (t: number): number => (t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116);
-  const fx = f(x);
-  const fy = f(y);
-  p.L[o] = 116 * fy - 16;
-  p.A[o] = 500 * (fx - fy);
-  p.B[o] = 200 * (fy - f(z));
+/** CIELAB's cube-root curve. */
+function labCurve(t: number): number {
+  return t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116;
 }
 
 /**
- * The piece of `image` from working pixel (x0, y0) on, `w` x `h` working pixels, at FINE fine
- * pixels to a working one; `factor` is the picture's pixels per working pixel. Each fine pixel is
- * the mean in linear light of the picture's pixels whose centres fall inside it, or the nearest
- * one where none does (a small picture).
+ * The piece of a picture from working pixel (x0, y0) on, in CIELAB at FINE fine pixels to a
+ * working one. Each fine pixel is the mean in linear light of the picture's pixels whose centres
+ * fall inside it, or the nearest one where none does (a small picture); it is worked out the
+ * first time it is asked for (`has`), as the look reads only the pixels along its rays.
  */
-export function finePatch(
-  image: RgbaImage,
-  factor: number,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-): Patch {
-  const width = Math.max(1, Math.round(w * FINE));
-  const height = Math.max(1, Math.round(h * FINE));
-  const n = width * height;
-  const patch: Patch = {
-    width,
-    height,
-    x0,
-    y0,
-    L: new Float32Array(n),
-    A: new Float32Array(n),
-    B: new Float32Array(n),
-    inside: new Uint8Array(n),
-  };
-  const step = factor / FINE;
-  const { data } = image;
-  // Source columns (and rows) of each fine column (row): those whose centres fall inside it.
-  const span = (start: number, size: number, count: number): Int32Array => {
-    const s = new Int32Array(2 * count);
-    for (let i = 0; i < count; i++) {
-      const from = start + i * step;
-      let a = Math.ceil(from - 0.5);
-      let b = Math.ceil(from + step - 0.5);
-      if (b <= a) {
-        a = Math.floor(from + step / 2);
-        b = a + 1;
-      }
-      s[2 * i] = Math.max(0, a);
-      s[2 * i + 1] = Math.min(size, b);
-    }
-    return s;
-  };
-  const cols = span(x0 * factor, image.width, width);
-  const rows = span(y0 * factor, image.height, height);
-  for (let j = 0; j < height; j++) {
-    const ya = rows[2 * j]!;
-    const yb = rows[2 * j + 1]!;
-    for (let i = 0; i < width; i++) {
-      const xa = cols[2 * i]!;
-      const xb = cols[2 * i + 1]!;
-      const o = j * width + i;
-      if (xb <= xa || yb <= ya) continue;
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let y = ya; y < yb; y++) {
-        for (let x = xa; x < xb; x++) {
-          const p = (y * image.width + x) * 4;
-          r += LINEAR[data[p]!]!;
-          g += LINEAR[data[p + 1]!]!;
-          b += LINEAR[data[p + 2]!]!;
-        }
-      }
-      const k = 1 / ((xb - xa) * (yb - ya));
-      setLab(patch, o, r * k, g * k, b * k);
-      patch.inside[o] = 1;
-    }
+export class Patch {
+  /** Fine pixels across and down. */
+  readonly width: number;
+  readonly height: number;
+  readonly L: Float32Array;
+  readonly A: Float32Array;
+  readonly B: Float32Array;
+  /** 0 where a fine pixel is not worked out yet, 1 inside the picture, 2 outside. */
+  private readonly state: Uint8Array;
+  /** The picture's columns (rows) of each fine column (row): first and end. */
+  private readonly cols: Int32Array;
+  private readonly rows: Int32Array;
+
+  /** `w` x `h` working pixels of `image`, whose pixels per working pixel are `factor`. */
+  constructor(
+    private readonly image: RgbaImage,
+    factor: number,
+    readonly x0: number,
+    readonly y0: number,
+    w: number,
+    h: number,
+  ) {
+    this.width = Math.max(1, Math.round(w * FINE));
+    this.height = Math.max(1, Math.round(h * FINE));
+    const n = this.width * this.height;
+    this.L = new Float32Array(n);
+    this.A = new Float32Array(n);
+    this.B = new Float32Array(n);
+    this.state = new Uint8Array(n);
+    this.cols = spans(x0 * factor, factor / FINE, image.width, this.width);
+    this.rows = spans(y0 * factor, factor / FINE, image.height, this.height);
   }
-  return patch;
+
+  /** Whether fine pixel `o` lies inside the picture, its colour worked out once. */
+  has(o: number): boolean {
+    if (this.state[o] === 0) this.state[o] = this.work(o) ? 1 : 2;
+    return this.state[o] === 1;
+  }
+
+  private work(o: number): boolean {
+    const i = o % this.width;
+    const j = (o - i) / this.width;
+    const xa = this.cols[2 * i]!;
+    const xb = this.cols[2 * i + 1]!;
+    const ya = this.rows[2 * j]!;
+    const yb = this.rows[2 * j + 1]!;
+    if (xb <= xa || yb <= ya) return false;
+    const { data, width } = this.image;
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let y = ya; y < yb; y++) {
+      for (let x = xa; x < xb; x++) {
+        const p = (y * width + x) * 4;
+        r += LINEAR[data[p]!]!;
+        g += LINEAR[data[p + 1]!]!;
+        b += LINEAR[data[p + 2]!]!;
+      }
+    }
+    const k = 1 / ((xb - xa) * (yb - ya));
+    r *= k;
+    g *= k;
+    b *= k;
+    const fx = labCurve((0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047);
+    const fy = labCurve(0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const fz = labCurve((0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883);
+    this.L[o] = 116 * fy - 16;
+    this.A[o] = 500 * (fx - fy);
+    this.B[o] = 200 * (fy - fz);
+    return true;
+  }
+}
+
+/** For each of `count` fine columns (or rows) of `step` picture pixels from `start` on, the
+ * first and the end picture column whose centres fall inside it, within the picture's `size`. */
+function spans(start: number, step: number, size: number, count: number): Int32Array {
+  const s = new Int32Array(2 * count);
+  for (let i = 0; i < count; i++) {
+    const from = start + i * step;
+    let a = Math.ceil(from - 0.5);
+    let b = Math.ceil(from + step - 0.5);
+    if (b <= a) {
+      a = Math.floor(from + step / 2);
+      b = a + 1;
+    }
+    s[2 * i] = Math.max(0, a);
+    s[2 * i + 1] = Math.min(size, b);
+  }
+  return s;
 }
 
 /** What the closer look reads of a region. */
@@ -130,23 +130,6 @@ export interface FaceLook {
   other: number;
   /** The longest run of such rays in a row, as a share of the rays. */
   otherRun: number;
-}
-
-/** Distance of `p` from the segment from `f` to `c` in CIELAB, and where along it p lies. */
-function onSegment(
-  l: number,
-  a: number,
-  b: number,
-  f: readonly number[],
-  c: readonly number[],
-): [number, number] {
-  const dl = c[0]! - f[0]!;
-  const da = c[1]! - f[1]!;
-  const db = c[2]! - f[2]!;
-  const n = dl * dl + da * da + db * db;
-  const t = n > 0 ? ((l - f[0]!) * dl + (a - f[1]!) * da + (b - f[2]!) * db) / n : 0;
-  const s = Math.min(1, Math.max(0, t));
-  return [Math.hypot(l - f[0]! - s * dl, a - f[1]! - s * da, b - f[2]! - s * db), t];
 }
 
 /** How far past the outline the colour beside it is read, in working pixels. */
@@ -171,17 +154,31 @@ export function faceLook(
   const margin = reach + BESIDE[1]! + 1;
   const ox = c.x + 0.5 - margin;
   const oy = c.y + 0.5 - margin;
-  const p = finePatch(image, factor, ox, oy, 2 * margin, 2 * margin);
+  const p = new Patch(image, factor, ox, oy, 2 * margin, 2 * margin);
   // Where each fine pixel lies between the fabric's colour (0) and the region's (1), and how far
-  // off that mix it lies, read between fine pixels along the rays.
+  // off that mix it lies, worked out for the pixels the rays read, and read between them.
   const n = p.width * p.height;
   const along = new Float32Array(n);
   const off = new Float32Array(n);
-  for (let o = 0; o < n; o++) {
-    const [d, t] = onSegment(p.L[o]!, p.A[o]!, p.B[o]!, fabric, c.colour);
-    off[o] = d;
+  const ready = new Uint8Array(n);
+  const [fl, fa, fb] = [fabric[0]!, fabric[1]!, fabric[2]!];
+  const dl = c.colour[0]! - fl;
+  const da = c.colour[1]! - fa;
+  const db = c.colour[2]! - fb;
+  const span2 = dl * dl + da * da + db * db;
+  const mixed = (o: number): boolean => {
+    if (ready[o]) return true;
+    if (!p.has(o)) return false;
+    const l = p.L[o]! - fl;
+    const a = p.A[o]! - fa;
+    const b = p.B[o]! - fb;
+    const t = span2 > 0 ? (l * dl + a * da + b * db) / span2 : 0;
+    const s = Math.min(1, Math.max(0, t));
     along[o] = t;
-  }
+    off[o] = Math.sqrt((l - s * dl) ** 2 + (a - s * da) ** 2 + (b - s * db) ** 2);
+    ready[o] = 1;
+    return true;
+  };
   const read = (plane: Float32Array, x: number, y: number): number => {
     const fx = (x - ox) * FINE - 0.5;
     const fy = (y - oy) * FINE - 0.5;
@@ -189,7 +186,7 @@ export function faceLook(
     const j = Math.floor(fy);
     if (i < 0 || j < 0 || i + 1 >= p.width || j + 1 >= p.height) return NaN;
     const o = j * p.width + i;
-    if (!p.inside[o] || !p.inside[o + 1] || !p.inside[o + p.width] || !p.inside[o + p.width + 1]) return NaN;
+    if (!mixed(o) || !mixed(o + 1) || !mixed(o + p.width) || !mixed(o + p.width + 1)) return NaN;
     const u = fx - i;
     const v = fy - j;
     return (
