@@ -1,19 +1,26 @@
-// Development helper: how polygonal the kept regions are (dev/corners.ts), to tell the faces of
-// toy blocks from dots. On the tune renders at the five sizes (labelled from each JSON: a counted
-// dot, a dot it does not count, or a thing where no dot is), on cached generated scenes, and on
-// generated scenes with two toy blocks at the edge (dev/blocks.ts; seeds of no other set, such as
-// 30001 on), at their own size (a dot or a thing). One line a kept region, tab-separated: label,
-// picture, size, kind, pixels, roundness, its corners, the median and the largest corners over
-// the regions of its place (all planes, centre within half its radius, half to twice its size),
-// its straight share, and its place in the picture.
+// Development helper: how polygonal the kept regions are, to tell the faces of toy blocks from
+// dots: at the working size (dev/corners.ts), and as the count's step for them reads them in the
+// picture's own pixels (src/block-faces.ts). On the tune renders at the five sizes (labelled from
+// each JSON: a counted dot, a dot it does not count, a toy where the render has toys or another
+// thing where no dot is), on cached generated scenes, and on generated scenes with two toy blocks
+// at the edge (dev/blocks.ts), at their own size (a dot, or a block where no dot is). One line a
+// kept region, tab-separated: label, picture, size, kind, pixels, roundness; at the working size
+// its corners, the median and the largest corners over the regions of its place (all planes,
+// centre within half its radius, half to twice its size) and its straight share; in the picture's
+// own pixels (`faceLook`) its corners, straight share, the share of its outline with another
+// colour beside it and the longest piece of that; and its place in the picture. Counted without
+// the step for blocks' faces, so that the regions it drops are listed too.
 // npx tsx bench/corners.ts [--renders] [--scenes 1-500,20001-1000] [--blocks 30001-300]
 import { analyse, type RgbaImage } from "../src/index.ts";
 import { corners, outline, straightness } from "../dev/corners.ts";
+import { faceLook } from "../src/block-faces.ts";
+import { ringColour } from "../src/detect.ts";
 import { generateScene } from "../dev/scene.ts";
 import { preparePlanes } from "../src/prepare.ts";
 import type { Candidate } from "../src/detect.ts";
 import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import { readRenderJson } from "./render-json.ts";
+import { readFileSync } from "node:fs";
 import { cachedScenes } from "./scene-cache.ts";
 import { tunePictures } from "./sets.ts";
 import { LONG_SIDES, resized } from "./sizes.ts";
@@ -25,8 +32,8 @@ const arg = (name: string): string | undefined => {
 
 type Truth = { x: number; y: number; size: number; label: string }[];
 
-function measure(name: string, side: number, image: RgbaImage, truth: Truth): void {
-  const d = analyse(image);
+function measure(name: string, side: number, image: RgbaImage, truth: Truth, thing = "thing"): void {
+  const d = analyse(image, { faceArea: Infinity });
   const planes = preparePlanes(image);
   const of = (c: Candidate) =>
     outline(c.kind === 2 ? planes.D : planes.L, planes.width, planes.height, c.kind === 1, c);
@@ -51,16 +58,21 @@ function measure(name: string, side: number, image: RgbaImage, truth: Truth): vo
       .sort((p, q) => p - q);
     const median = place.length ? place[place.length >> 1]! : NaN;
     const most = place.length ? place[place.length - 1]! : NaN;
-    const row = [dot?.label ?? "thing", name, side, k.kind, k.area.toFixed(0), k.roundness.toFixed(2)];
+    const row = [dot?.label ?? thing, name, side, k.kind, k.area.toFixed(0), k.roundness.toFixed(2)];
     const own = of(k);
-    const measures = [corners(own), median, most, straightness(own)];
+    const ring = ringColour(planes, k);
+    const look = ring ? faceLook(image, d.factor, k, ring) : null;
+    const fine = look ? [look.corners, look.straight, look.other, look.otherRun] : [NaN, NaN, NaN, NaN];
+    const measures = [corners(own), median, most, straightness(own), ...fine];
     console.log([...row, ...measures.map((v) => v.toFixed(3)), x.toFixed(0), y.toFixed(0)].join("\t"));
   }
 }
 
 if (process.argv.includes("--renders")) {
   for (const p of tunePictures("pajama")) {
-    const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));
+    const json = p.path.replace(/\.jpg$/, ".json");
+    const meta = readRenderJson(json);
+    const toy = JSON.parse(readFileSync(json, "utf8")).spec?.extra === "toy";
     for (const side of LONG_SIDES) {
       const image = await resized(p.path, side);
       const s = image.width / meta.width;
@@ -74,6 +86,7 @@ if (process.argv.includes("--renders")) {
           size: Math.max(...t.axes_px) * s,
           label: t.counted ? "dot" : "uncounted",
         })),
+        toy ? "toy" : "thing",
       );
     }
   }
@@ -92,6 +105,6 @@ for (const range of (arg("--blocks") ?? "").split(",").filter(Boolean)) {
   for (let seed = from!; seed < from! + count!; seed++) {
     const sc = generateScene({ seed, blocks: 2 });
     const truth = sc.dots.map((t) => ({ x: t.x, y: t.y, size: 2 * t.r, label: "dot" }));
-    measure(`blocks ${seed}`, sc.image.width, sc.image, truth);
+    measure(`blocks ${seed}`, sc.image.width, sc.image, truth, "block");
   }
 }

@@ -18,6 +18,7 @@ import { splitByColour } from "./colour-split.ts";
 import { bumpDisc } from "./bump.ts";
 import { largeCircle } from "./large.ts";
 import { cutLook } from "./lopsided.ts";
+import { faceLook } from "./block-faces.ts";
 
 export type { RgbaImage } from "./prepare.ts";
 
@@ -123,6 +124,11 @@ function run(
       shapeMatch: (c, ring) => shapeMatch(planes, c, ring),
       colourAt: (x, y) => colourAt(planes, x, y),
       cutLook: (c) => cutLook(planes, c, ringColour(planes, c)),
+      // Read in the picture itself: the working picture is too coarse for a toy's small face.
+      faceLook: (c) => {
+        const ring = ringColour(planes, c);
+        return ring ? faceLook(image, planes.factor, c, ring) : null;
+      },
       ringPoints: (c, colour, scale) => ringPoints(planes, c, colour, scale),
     },
     reasons,

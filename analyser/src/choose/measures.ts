@@ -2,6 +2,7 @@
 import type { Candidate } from "../detect.ts";
 import type { Disc } from "../split.ts";
 import type { CutLook } from "../lopsided.ts";
+import type { FaceLook } from "../block-faces.ts";
 
 export interface Measures {
   /** The touching discs a compact region is made of, or none. */
@@ -26,6 +27,8 @@ export interface Measures {
   colourAt: (x: number, y: number) => [number, number, number];
   /** The sides of the region across its long axis and what lies past them (see lopsided.ts). */
   cutLook: (c: Candidate) => CutLook | null;
+  /** The region looked at closely in the picture's own pixels (see block-faces.ts). */
+  faceLook: (c: Candidate) => FaceLook | null;
   ringPoints: (
     c: Candidate,
     colour: [number, number, number],

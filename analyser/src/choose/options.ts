@@ -86,6 +86,17 @@ export interface SelectOptions {
   cutRound: number;
   cutRoundMost: number;
   cutBeyond: number;
+  /** A kept region (not a part of a split) of `faceArea` pixels or more is looked at closely in
+   * the picture's own pixels (`faceLook`, block-faces.ts) as the face of a toy block: it is one
+   * when its outline has corners (`faceCorners` or more) and straight sides (a share of
+   * `faceStraight` or more) and, beside `faceOther` or more of it and along `faceRun` or more of
+   * it in one piece, lies a colour that is neither its own, nor the fabric's, nor a mix of the two
+   * (the block's other faces, its shadow; a print's marks beside a dot lie here and there). */
+  faceArea: number;
+  faceCorners: number;
+  faceStraight: number;
+  faceOther: number;
+  faceRun: number;
   /** Contrast a region needs to be judged at all. */
   minJudgeStrength: number;
   /** Log-odds a region failing one of the rules needs to count. */
@@ -193,6 +204,11 @@ export const SELECT_OPTIONS: SelectOptions = {
   cutRound: 0.4,
   cutRoundMost: 1,
   cutBeyond: 0.65,
+  faceArea: 60,
+  faceCorners: 0.085,
+  faceStraight: 0.19,
+  faceOther: 0.15,
+  faceRun: 0.1,
   minJudgeStrength: 2.25,
   minLogOdds: 3,
   keepLogOdds: -0.75,

@@ -55,14 +55,14 @@ export function selectDots(
   const dots = withoutPrintPlaces(judgedDots, printLike, choice);
   const placed = onePerPlace(withoutPatches(dots));
   const whole = withoutPieces(withoutRescuedOverlaps(placed, rescued, choice), placed, choice);
-  const kept = withoutCutDots(whole, choice);
+  const kept = withoutBlockFaces(withoutCutDots(whole, choice), choice);
   const parts = splitParts(all, opts, measure, print, choice.parts);
   const final = splitKept(kept, choice);
   const partPlaces = onePerPlace(parts);
   replaceByHeldParts(final, partPlaces, opts);
   const grid = new Grid(8);
   for (const k of final) grid.add(k);
-  // No part of a split counts in the place of a dot cut by a fold.
+  // No part of a split counts in the place of a dot cut by a fold or of a toy's face.
   for (const k of whole) if (!kept.includes(k)) grid.add(k);
   // Parts of a split region count where no round dot was found.
   for (const p of partPlaces) {
@@ -248,6 +248,29 @@ function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
       look.beyond >= opts.cutBeyond;
     if (cut) choice.reasons?.set(k, "cut by a fold");
     return !cut;
+  });
+}
+
+/**
+ * The face of a toy block lying on the fabric: at the working size a small one reads as round,
+ * but in the picture's own pixels its outline has straight sides and corners, and beside it lie
+ * the block's other faces, of its hue in other shades, or its shadow, along a piece of its
+ * outline. A dot's outline is an ellipse, and beside it lies the fabric, or the marks of a print
+ * here and there.
+ */
+function withoutBlockFaces(kept: Candidate[], choice: Choice): Candidate[] {
+  const { opts, measure } = choice;
+  return kept.filter((k) => {
+    if (k.area < opts.faceArea) return true;
+    const look = measure.faceLook(k);
+    const face =
+      look !== null &&
+      look.corners >= opts.faceCorners &&
+      look.straight >= opts.faceStraight &&
+      look.other >= opts.faceOther &&
+      look.otherRun >= opts.faceRun;
+    if (face) choice.reasons?.set(k, "face of a block");
+    return !face;
   });
 }
 

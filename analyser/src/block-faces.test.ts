@@ -1,0 +1,121 @@
+import { describe, expect, it } from "vitest";
+import { analyse, SELECT_OPTIONS, type RgbaImage } from "./index.ts";
+import { faceLook, Patch } from "./block-faces.ts";
+import { ringColour } from "./detect.ts";
+import { preparePlanes } from "./prepare.ts";
+import { generateScene } from "../dev/scene.ts";
+
+type Rgb = [number, number, number];
+type Shape = (x: number, y: number) => Rgb | null;
+
+const FABRIC: Rgb = [225, 220, 210];
+const RED: Rgb = [200, 40, 40];
+// The side away from the light: dark, and of little colour.
+const DARK_SIDE: Rgb = [70, 55, 55];
+
+/** A picture `width` pixels wide (4:3) of `shape` drawn on the fabric, in units of a 320-pixel
+ * wide picture, each pixel sampled 4 x 4. */
+function picture(width: number, shape: Shape): RgbaImage {
+  const height = (width * 3) / 4;
+  const k = 320 / width;
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const sum = [0, 0, 0];
+      for (let s = 0; s < 16; s++) {
+        const c = shape((x + ((s & 3) + 0.5) / 4) * k, (y + ((s >> 2) + 0.5) / 4) * k) ?? FABRIC;
+        for (let i = 0; i < 3; i++) sum[i]! += c[i]! / 16;
+      }
+      const o = (y * width + x) * 4;
+      data.set([...sum, 255], o);
+    }
+  }
+  return { data, width, height };
+}
+
+const disc: Shape = (x, y) => (Math.hypot(x - 160, y - 120) < 14 ? RED : null);
+const ellipse: Shape = (x, y) => {
+  const u = (x - 160) * Math.cos(0.5) + (y - 120) * Math.sin(0.5);
+  const v = -(x - 160) * Math.sin(0.5) + (y - 120) * Math.cos(0.5);
+  return (u / 18) ** 2 + (v / 10) ** 2 < 1 ? RED : null;
+};
+/** A block seen from above at a slant: a square top, turned, and a darker side below it. */
+const block: Shape = (x, y) => {
+  const u = (x - 160) * Math.cos(0.3) + (y - 120) * Math.sin(0.3);
+  const v = -(x - 160) * Math.sin(0.3) + (y - 120) * Math.cos(0.3);
+  if (Math.abs(u) < 13 && Math.abs(v) < 13) return RED;
+  if (Math.abs(u) < 13 && v >= 13 && v < 24) return DARK_SIDE;
+  return null;
+};
+
+/** The kept region at the picture's middle, counted without the step for blocks' faces, and what
+ * the closer look reads of it. */
+function lookAt(image: RgbaImage) {
+  const d = analyse(image, { faceArea: Infinity });
+  const k = d.kept.find(
+    (c) =>
+      Math.hypot((c.x + 0.5) * d.factor - image.width / 2, (c.y + 0.5) * d.factor - image.height / 2) <
+      0.2 * image.width,
+  );
+  expect(k).toBeDefined();
+  const ring = ringColour(preparePlanes(image), k!);
+  expect(ring).not.toBeNull();
+  return faceLook(image, d.factor, k!, ring!)!;
+}
+
+describe("the closer look at a region in the picture's own pixels", () => {
+  it("reads the picture at twice the working scale whatever its size", () => {
+    // The same piece of the same drawing from pictures of 320 and 1280 pixels' width.
+    const small = picture(320, block);
+    const large = picture(1280, block);
+    const factor = (w: number) => Math.sqrt((w * w * 0.75) / 40000);
+    const a = new Patch(small, factor(320), 50, 40, 20, 20);
+    const b = new Patch(large, factor(1280), 50, 40, 20, 20);
+    expect(a.width).toBe(b.width);
+    let worst = 0;
+    let flat = 0;
+    for (let i = 0; i < a.L.length; i++) {
+      expect(a.has(i) && b.has(i)).toBe(true);
+      const gap = Math.abs(a.L[i]! - b.L[i]!);
+      worst = Math.max(worst, gap);
+      // Edges fall between fine pixels a little differently; the flat parts are alike.
+      if (gap < 1) flat++;
+    }
+    expect(flat / a.L.length).toBeGreaterThan(0.8);
+    expect(worst).toBeLessThan(40);
+  });
+
+  it.each([
+    ["a disc", disc, false],
+    ["a tilted ellipse", ellipse, false],
+    ["a block's face beside its darker side", block, true],
+  ] as const)("tells %s at 320 and 1024 pixels' width", (_name, shape, isFace) => {
+    const o = SELECT_OPTIONS;
+    for (const width of [320, 1024]) {
+      const look = lookAt(picture(width, shape));
+      const face =
+        look.corners >= o.faceCorners &&
+        look.straight >= o.faceStraight &&
+        look.other >= o.faceOther &&
+        look.otherRun >= o.faceRun;
+      expect(face, `${width}: ${JSON.stringify(look)}`).toBe(isFace);
+      if (!isFace) expect(look.other).toBe(0);
+    }
+  });
+});
+
+describe("the step for blocks' faces in the count", () => {
+  it.each([30004, 30020])("counts a scene with toy blocks without their faces (seed %i)", (seed) => {
+    const scene = generateScene({ seed, blocks: 2 });
+    const d = analyse(scene.image);
+    expect(d.count).toBe(scene.count);
+    expect([...d.reasons.values()]).toContain("face of a block");
+    // Without the step a block's face counts as a dot.
+    expect(analyse(scene.image, { faceArea: Infinity }).count).toBe(scene.count + 1);
+  });
+
+  it("leaves a scene without blocks as it was", () => {
+    const scene = generateScene({ seed: 30004 });
+    expect(analyse(scene.image).circles).toEqual(analyse(scene.image, { faceArea: Infinity }).circles);
+  });
+});
