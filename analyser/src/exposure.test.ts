@@ -71,6 +71,19 @@ describe("the exposure", () => {
     expect(lightnessAt(dim.L, EXPOSURE.share)).toBeCloseTo(EXPOSURE.target, 0);
   });
 
+  it("reads a few small light dots on dark cloth as the picture's light", () => {
+    // 0.5 % of the pixels light, the rest dark cloth: well exposed, not dim.
+    const image = flat([30, 25, 40], 200, 150);
+    for (const [x0, y0] of [
+      [20, 20],
+      [120, 60],
+      [60, 110],
+    ])
+      for (let y = y0; y < y0 + 5; y++)
+        for (let x = x0; x < x0 + 10; x++) image.data.set([240, 230, 200, 255], (y * 200 + x) * 4);
+    expect(exposureGain(preparePlanes(image).L)).toBe(1);
+  });
+
   it.each([
     ["black", [0, 0, 0], EXPOSURE.maxGain],
     ["nearly black", [6, 6, 6], EXPOSURE.maxGain],

@@ -20,7 +20,10 @@ export interface ExposureOptions {
   maxGain: number;
 }
 
-export const EXPOSURE: ExposureOptions = { share: 0.98, target: 60, maxGain: 3 };
+// The lightest thousandth, where a few small dots on dark cloth (under 1 % of the picture) and a
+// lit hand beside them are: read at 2 %, such a picture read as the cloth and was lifted threefold,
+// and a fingertip of the hand then stood out as a dot.
+export const EXPOSURE: ExposureOptions = { share: 0.999, target: 60, maxGain: 3 };
 
 /** L* levels a unit in the L plane, and a* / b* levels a unit in the A and B planes. */
 const L_LEVELS = 2.55;
