@@ -25,7 +25,7 @@ export interface ExposureOptions {
 // and a fingertip of the hand then stood out as a dot.
 export const EXPOSURE: ExposureOptions = { share: 0.999, target: 60, maxGain: 3 };
 
-/** L* levels a unit in the L plane, and a* / b* levels a unit in the A and B planes. */
+/** L* levels a unit in the L plane. */
 const L_LEVELS = 2.55;
 
 /** CIELAB's lightness of a relative luminance in 0..1, and back. */
