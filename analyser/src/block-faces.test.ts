@@ -85,6 +85,23 @@ describe("the closer look at a region in the picture's own pixels", () => {
     expect(worst).toBeLessThan(40);
   });
 
+  it("reads a dim picture in the light its working planes are brought to", () => {
+    // The drawn block at a fifth of its light, read with the exposure's gain of 5: the colours of
+    // the picture as it was, give or take the bytes' rounding.
+    const toLinear = (v: number) => ((v / 255 + 0.055) / 1.055) ** 2.4;
+    const toByte = (y: number) => 255 * (y > 0.0031308 ? 1.055 * y ** (1 / 2.4) - 0.055 : 12.92 * y);
+    const bright = picture(320, block);
+    const dim = { ...bright, data: bright.data.map((v, i) => (i % 4 === 3 ? v : toByte(toLinear(v) / 5))) };
+    const factor = Math.sqrt((320 * 240) / 40000);
+    const a = new Patch(bright, factor, 50, 40, 20, 20);
+    const b = new Patch(dim, factor, 50, 40, 20, 20, 5);
+    for (let i = 0; i < a.L.length; i++) {
+      expect(a.has(i) && b.has(i)).toBe(true);
+      for (const plane of ["L", "A", "B"] as const)
+        expect(Math.abs(a[plane][i]! - b[plane][i]!)).toBeLessThan(1.5);
+    }
+  });
+
   it.each([
     ["a disc", disc, false],
     ["a tilted ellipse", ellipse, false],

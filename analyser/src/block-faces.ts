@@ -42,7 +42,8 @@ export class Patch {
   private readonly cols: Int32Array;
   private readonly rows: Int32Array;
 
-  /** `w` x `h` working pixels of `image`, whose pixels per working pixel are `factor`. */
+  /** `w` x `h` working pixels of `image`, whose pixels per working pixel are `factor`, its
+   * linear light multiplied by `gain` as the working planes' was (`exposure.ts`). */
   constructor(
     private readonly image: RgbaImage,
     factor: number,
@@ -50,6 +51,7 @@ export class Patch {
     readonly y0: number,
     w: number,
     h: number,
+    private readonly gain = 1,
   ) {
     this.width = Math.max(1, Math.round(w * FINE));
     this.height = Math.max(1, Math.round(h * FINE));
@@ -88,7 +90,7 @@ export class Patch {
         b += LINEAR[data[p + 2]!]!;
       }
     }
-    const k = 1 / ((xb - xa) * (yb - ya));
+    const k = this.gain / ((xb - xa) * (yb - ya));
     r *= k;
     g *= k;
     b *= k;
@@ -140,8 +142,10 @@ const OTHER = 10;
 /**
  * Looks at a region (`x`, `y` its centre, `a`, `b`, `angle` its moment ellipse, in working pixels,
  * `colour` its CIELAB colour) in `image` at FINE times the working scale, against `fabric`, the
- * colour around it. Along RAYS rays from the centre, its outline is where the colour comes to lie
- * nearer the fabric's than the region's, to stay so for a working pixel. Null where its centre is
+ * colour around it; the picture's linear light is multiplied by `gain`, as the working planes'
+ * was, so that its colours are those of the planes. Along RAYS rays from the centre, its outline
+ * is where the colour comes to lie nearer the fabric's than the region's, to stay so for a
+ * working pixel. Null where its centre is
  * not of its colour, or too few rays find the outline inside the picture.
  */
 export function faceLook(
@@ -149,12 +153,13 @@ export function faceLook(
   factor: number,
   c: { x: number; y: number; a: number; b: number; angle: number; colour: readonly number[] },
   fabric: readonly number[],
+  gain = 1,
 ): FaceLook | null {
   const reach = 1.6 * c.a + 2;
   const margin = reach + BESIDE[1]! + 1;
   const ox = c.x + 0.5 - margin;
   const oy = c.y + 0.5 - margin;
-  const p = new Patch(image, factor, ox, oy, 2 * margin, 2 * margin);
+  const p = new Patch(image, factor, ox, oy, 2 * margin, 2 * margin, gain);
   // Where each fine pixel lies between the fabric's colour (0) and the region's (1), and how far
   // off that mix it lies, worked out for the pixels the rays read, and read between them.
   const n = p.width * p.height;

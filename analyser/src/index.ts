@@ -1,4 +1,5 @@
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
+import { EXPOSURE, expose, type ExposureOptions } from "./exposure.ts";
 import {
   colourAt,
   onLine,
@@ -59,9 +60,11 @@ export function analyse(image: RgbaImage, options: Partial<RunOptions> = {}): An
 
 /** Besides the choice's settings: where the region pass stops, no search for one large object,
  * whether the round regions of a* and b* are added (on unless `huePlanes: false`), and those of
- * the distance from the picture's main colours (on unless `palettePlane: false`). */
+ * the distance from the picture's main colours (on unless `palettePlane: false`), and how a dim
+ * picture is brought up (`exposure`, or `false` to count it as given). */
 type RunOptions = SelectOptions & {
   stopShare: number;
+  exposure: Partial<ExposureOptions> | false;
   noLarge: boolean;
   huePlanes: boolean;
   palettePlane: boolean;
@@ -80,7 +83,10 @@ function run(
   }
   if (image.data.length < width * height * 4)
     throw new RangeError("image data is shorter than width*height*4");
+  const exposure = options.exposure;
   const planes = preparePlanes(image);
+  // The gain is kept for the steps that read the picture itself.
+  const gain = exposure === false ? 1 : expose(planes, { ...EXPOSURE, ...exposure }).gain;
   const n = planes.width * planes.height;
   // The regions the planes of colour add need as many pixels as a kept dot.
   const least = { minArea: options.minArea ?? SELECT_OPTIONS.minArea };
@@ -127,7 +133,7 @@ function run(
       // Read in the picture itself: the working picture is too coarse for a toy's small face.
       faceLook: (c) => {
         const ring = ringColour(planes, c);
-        return ring ? faceLook(image, planes.factor, c, ring) : null;
+        return ring ? faceLook(image, planes.factor, c, ring, gain) : null;
       },
       ringPoints: (c, colour, scale) => ringPoints(planes, c, colour, scale),
     },
