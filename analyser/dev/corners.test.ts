@@ -1,55 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Candidate } from "../src/detect.ts";
-import { momentEllipse } from "../src/moments.ts";
-import { regionPixels } from "../src/split.ts";
 import { corners, outline, straightness } from "./corners.ts";
+import { drawn, H, W } from "./drawn-region.ts";
 
-const W = 60;
-const H = 50;
-
-/** A plane of W x H pixels, 200 inside `inside` and 50 outside, its edges sampled 4 x 4 a pixel,
- * and the region of the pixels at 125 or more joined to the one at (cx, cy), with the ellipse of
- * its moments and its box. */
-function region(
-  inside: (x: number, y: number) => boolean,
-  cx = 30,
-  cy = 25,
-): { plane: Uint8Array; c: Candidate } {
-  const plane = new Uint8Array(W * H);
-  for (let i = 0; i < W * H; i++) {
-    let n = 0;
-    for (let s = 0; s < 16; s++)
-      if (inside((i % W) + ((s & 3) - 1.5) / 4, ((i / W) | 0) + ((s >> 2) - 1.5) / 4)) n++;
-    plane[i] = Math.round(50 + (150 * n) / 16);
-  }
-  const seed = cy * W + cx;
-  const pixels = regionPixels(plane, W, false, { x0: 0, y0: 0, x1: W - 1, y1: H - 1, seed, level: 125 });
-  const xs = [...pixels].map((p) => p % W);
-  const ys = [...pixels].map((p) => (p / W) | 0);
-  const sum = (v: number[]) => v.reduce((t, x) => t + x, 0);
-  const e = momentEllipse(
-    [
-      pixels.length,
-      sum(xs),
-      sum(ys),
-      sum(xs.map((x) => x * x)),
-      sum(ys.map((y) => y * y)),
-      sum(xs.map((x, i) => x * ys[i]!)),
-    ],
-    0,
-  );
-  const box = { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
-  const c = {
-    x: e.x,
-    y: e.y,
-    a: 2 * Math.sqrt(e.l1),
-    b: 2 * Math.sqrt(e.l2),
-    angle: e.angle,
-    level: 125,
-    seed,
-    ...box,
-  };
-  return { plane, c: c as Candidate };
+/** The shape drawn and the region of its pixels joined to (cx, cy). */
+function region(inside: (x: number, y: number) => boolean, cx = 30, cy = 25) {
+  const { plane, region: c } = drawn(inside, { x: cx, y: cy });
+  return { plane, c };
 }
 
 /** Whether (x, y) is inside the shape, in coordinates turned by `turn` about (cx, cy). */

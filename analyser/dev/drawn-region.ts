@@ -2,32 +2,43 @@
 // a region's outline.
 import type { Candidate } from "../src/detect.ts";
 import { momentEllipse } from "../src/moments.ts";
+import { regionPixels } from "../src/split.ts";
 
 export const W = 60;
 export const H = 50;
 
-/** A plane of 60 x 50 pixels: 200 inside `inside`, 50 outside, edges sampled 4 x 4 a pixel, and
- * the region of its pixels at 125 or more, with the ellipse of their moments. */
-export function drawn(inside: (x: number, y: number) => boolean): { plane: Uint8Array; region: Candidate } {
+/**
+ * A plane of 60 x 50 pixels: 200 inside `inside`, 50 outside, edges sampled 4 x 4 a pixel, and
+ * the region of the pixels at 125 or more joined to `seed` (the first such pixel when not given),
+ * with the ellipse of its moments, its pixel count and its box.
+ */
+export function drawn(
+  inside: (x: number, y: number) => boolean,
+  seed?: { x: number; y: number },
+): { plane: Uint8Array; region: Candidate } {
   const plane = new Uint8Array(W * H);
-  const mom = [0, 0, 0, 0, 0, 0];
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      let n = 0;
-      for (let s = 0; s < 16; s++)
-        if (inside(x + ((s & 3) + 0.5) / 4 - 0.5, y + ((s >> 2) + 0.5) / 4 - 0.5)) n++;
-      const v = Math.round(50 + (150 * n) / 16);
-      plane[y * W + x] = v;
-      if (v < 125) continue;
-      mom[0]! += 1;
-      mom[1]! += x;
-      mom[2]! += y;
-      mom[3]! += x * x;
-      mom[4]! += y * y;
-      mom[5]! += x * y;
-    }
+  for (let i = 0; i < W * H; i++) {
+    let n = 0;
+    for (let s = 0; s < 16; s++)
+      if (inside((i % W) + ((s & 3) - 1.5) / 4, ((i / W) | 0) + ((s >> 2) - 1.5) / 4)) n++;
+    plane[i] = Math.round(50 + (150 * n) / 16);
   }
-  const e = momentEllipse(mom, 0);
+  const from = seed ? seed.y * W + seed.x : plane.findIndex((v) => v >= 125);
+  const pixels = [
+    ...regionPixels(plane, W, false, { x0: 0, y0: 0, x1: W - 1, y1: H - 1, seed: from, level: 125 }),
+  ];
+  const xs = pixels.map((p) => p % W);
+  const ys = pixels.map((p) => (p / W) | 0);
+  const sum = (v: number[]) => v.reduce((t, x) => t + x, 0);
+  const moments = [
+    pixels.length,
+    sum(xs),
+    sum(ys),
+    sum(xs.map((x) => x * x)),
+    sum(ys.map((y) => y * y)),
+    sum(xs.map((x, i) => x * ys[i]!)),
+  ];
+  const e = momentEllipse(moments, 0);
   const region = {
     x: e.x,
     y: e.y,
@@ -36,8 +47,13 @@ export function drawn(inside: (x: number, y: number) => boolean): { plane: Uint8
     angle: e.angle,
     area: e.n,
     level: 125,
-  } as Candidate;
-  return { plane, region };
+    seed: from,
+    x0: Math.min(...xs),
+    y0: Math.min(...ys),
+    x1: Math.max(...xs),
+    y1: Math.max(...ys),
+  };
+  return { plane, region: region as Candidate };
 }
 
 export const disc =
