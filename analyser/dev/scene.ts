@@ -10,6 +10,7 @@
 import { Random } from "./random.ts";
 import { paintBlocks } from "./blocks.ts";
 import type { RgbaImage } from "../src/index.ts";
+import { labCurve, linearLight } from "../src/cielab.ts";
 
 export type Print = "plain" | "stripes" | "checks" | "stars" | "hearts" | "squares";
 
@@ -87,11 +88,8 @@ const PRINT_COLOURS: Rgb[] = [
 ];
 
 function lab(c: Rgb): Rgb {
-  const lin = c.map((v) => {
-    const s = v / 255;
-    return s <= 0.04045 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
-  }) as Rgb;
-  const f = (t: number): number => (t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116);
+  const lin = c.map(linearLight) as Rgb;
+  const f = labCurve;
   const fx = f((0.4124 * lin[0] + 0.3576 * lin[1] + 0.1805 * lin[2]) / 0.95047);
   const fy = f(0.2126 * lin[0] + 0.7152 * lin[1] + 0.0722 * lin[2]);
   const fz = f((0.0193 * lin[0] + 0.1192 * lin[1] + 0.9505 * lin[2]) / 1.08883);

@@ -4,6 +4,7 @@ import { faceLook, Patch } from "./block-faces.ts";
 import { ringColour } from "./detect.ts";
 import { preparePlanes } from "./prepare.ts";
 import { generateScene } from "../dev/scene.ts";
+import { scaledLight } from "../dev/light.ts";
 
 type Rgb = [number, number, number];
 type Shape = (x: number, y: number) => Rgb | null;
@@ -88,10 +89,8 @@ describe("the closer look at a region in the picture's own pixels", () => {
   it("reads a dim picture in the light its working planes are brought to", () => {
     // The drawn block at a fifth of its light, read with the exposure's gain of 5: the colours of
     // the picture as it was, give or take the bytes' rounding.
-    const toLinear = (v: number) => ((v / 255 + 0.055) / 1.055) ** 2.4;
-    const toByte = (y: number) => 255 * (y > 0.0031308 ? 1.055 * y ** (1 / 2.4) - 0.055 : 12.92 * y);
     const bright = picture(320, block);
-    const dim = { ...bright, data: bright.data.map((v, i) => (i % 4 === 3 ? v : toByte(toLinear(v) / 5))) };
+    const dim = scaledLight(bright, 1 / 5);
     const factor = Math.sqrt((320 * 240) / 40000);
     const a = new Patch(bright, factor, 50, 40, 20, 20);
     const b = new Patch(dim, factor, 50, 40, 20, 20, 5);

@@ -7,21 +7,13 @@
  */
 import type { RgbaImage } from "./prepare.ts";
 import { corners, RAYS, straightness } from "./outline-shape.ts";
+import { labCurve, linearLight } from "./cielab.ts";
 
 /** Fine pixels per working pixel along each axis. */
 export const FINE = 2;
 
 /** sRGB byte -> linear light. */
-const LINEAR = new Float32Array(256);
-for (let i = 0; i < 256; i++) {
-  const c = i / 255;
-  LINEAR[i] = c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
-}
-
-/** CIELAB's cube-root curve. */
-function labCurve(t: number): number {
-  return t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116;
-}
+const LINEAR = Float32Array.from({ length: 256 }, (_, i) => linearLight(i));
 
 /**
  * The piece of a picture from working pixel (x0, y0) on, in CIELAB at FINE fine pixels to a

@@ -2,19 +2,7 @@ import { describe, expect, it } from "vitest";
 import { applyGain, EXPOSURE, exposureGain, lightnessAt } from "./exposure.ts";
 import { preparePlanes, type RgbaImage } from "./prepare.ts";
 import { generateScene } from "../dev/scene.ts";
-
-/** The picture with its linear light multiplied by `k` (sRGB bytes through linear light and back). */
-function scaledLight(image: RgbaImage, k: number): RgbaImage {
-  const table = new Uint8ClampedArray(256);
-  for (let v = 0; v < 256; v++) {
-    const c = v / 255;
-    const lin = Math.min(1, k * (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-    table[v] = Math.round(255 * (lin <= 0.0031308 ? 12.92 * lin : 1.055 * lin ** (1 / 2.4) - 0.055));
-  }
-  const data = new Uint8ClampedArray(image.data.length);
-  for (let i = 0; i < data.length; i++) data[i] = i % 4 === 3 ? image.data[i]! : table[image.data[i]!]!;
-  return { data, width: image.width, height: image.height };
-}
+import { scaledLight } from "../dev/light.ts";
 
 function largestDifference(a: Uint8Array, b: Uint8Array): number {
   let most = 0;

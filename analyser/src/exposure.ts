@@ -10,6 +10,7 @@
  */
 
 import type { Planes } from "./prepare.ts";
+import { lightness, luminance } from "./cielab.ts";
 
 export interface ExposureOptions {
   /** The share of the working pixels whose lightness is read (the rest are lighter). */
@@ -27,14 +28,6 @@ export const EXPOSURE: ExposureOptions = { share: 0.999, target: 60, maxGain: 3 
 
 /** L* levels a unit in the L plane. */
 const L_LEVELS = 2.55;
-
-/** CIELAB's lightness of a relative luminance in 0..1, and back. */
-function lightness(y: number): number {
-  return y > 216 / 24389 ? 116 * Math.cbrt(y) - 16 : (24389 / 27) * y;
-}
-function luminance(l: number): number {
-  return l > 8 ? ((l + 16) / 116) ** 3 : l / (24389 / 27);
-}
 
 /** The lightness (L*) that `share` of the L plane's pixels are at or under. */
 export function lightnessAt(L: Uint8Array, share: number): number {

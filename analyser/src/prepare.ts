@@ -6,6 +6,7 @@
  */
 
 import { analyserWasm, type AnalyserWasm } from "./wasm.ts";
+import { labCurve, linearLight } from "./cielab.ts";
 
 export interface RgbaImage {
   data: Uint8ClampedArray;
@@ -29,18 +30,12 @@ export interface Planes {
 
 /** sRGB byte -> linear light, scaled to 0..65535 so sums stay in integers. */
 const LINEAR = new Uint32Array(256);
-for (let i = 0; i < 256; i++) {
-  const c = i / 255;
-  LINEAR[i] = Math.round((c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4)) * 65535);
-}
+for (let i = 0; i < 256; i++) LINEAR[i] = Math.round(linearLight(i) * 65535);
 
 /** Cube-root curve of CIELAB, tabulated on 4096 steps of a linear value in 0..1. */
 const F_STEPS = 4096;
 const F_TABLE = new Float32Array(F_STEPS + 1);
-for (let i = 0; i <= F_STEPS; i++) {
-  const t = i / F_STEPS;
-  F_TABLE[i] = t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116;
-}
+for (let i = 0; i <= F_STEPS; i++) F_TABLE[i] = labCurve(i / F_STEPS);
 
 /** The module the tables above were written into. */
 let tablesIn: AnalyserWasm | null = null;
