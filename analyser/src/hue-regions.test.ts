@@ -3,30 +3,10 @@ import { regionCandidates } from "./detect.ts";
 import { analyse } from "./index.ts";
 import { preparePlanes } from "./prepare.ts";
 import { roundRegions } from "./tree.ts";
+import { discPicture, REGION_PASS, type Rgb } from "../dev/disc-picture.ts";
 
 /** Grey fabric with discs of the given colours (centre, radius, RGB). */
-function picture(discs: [number, number, number, [number, number, number]][]) {
-  const width = 240;
-  const height = 180;
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const disc = discs.find(([cx, cy, r]) => Math.hypot(x - cx, y - cy) <= r);
-      data.set([...(disc ? disc[3] : [128, 128, 128]), 255], (y * width + x) * 4);
-    }
-  }
-  return { data, width, height };
-}
-
-const tree = {
-  minArea: 10,
-  maxArea: 20000,
-  minAxisRatio: 0.28,
-  minRoundness: 0,
-  minBlobArea: 40,
-  growth: 1.5,
-  stopShare: 0.8,
-};
+const picture = (discs: [number, number, number, Rgb][]) => discPicture(discs, () => [128, 128, 128]);
 
 describe("regions of hue", () => {
   // A pale green dot pressed against a yellow one, which is lighter and farther from the grey: in
@@ -46,8 +26,8 @@ describe("regions of hue", () => {
   const greenArea = (Math.PI * 20 * 20) / (f * f);
 
   it("finds a dot that only its hue sets apart from the dot it touches", () => {
-    expect(near(regionCandidates(planes, tree, 2.5, 0.5, 0), 131, 90, 20)).toEqual([]);
-    const green = near(regionCandidates(planes, tree, 2.5, 0.5, 0, { minArea: 11 }), 131, 90, 20);
+    expect(near(regionCandidates(planes, REGION_PASS, 2.5, 0.5, 0), 131, 90, 20)).toEqual([]);
+    const green = near(regionCandidates(planes, REGION_PASS, 2.5, 0.5, 0, { minArea: 11 }), 131, 90, 20);
     expect(green.length).toBeGreaterThan(0);
     expect(green.every((c) => c.kind === 2 && c.roundness >= 0.6 && !c.blob)).toBe(true);
     // The count looks for them unless told not to.
@@ -56,10 +36,12 @@ describe("regions of hue", () => {
   });
 
   it("adds no second region where the other planes already found one, nor one too small for a dot", () => {
-    const without = regionCandidates(planes, tree, 2.5, 0.5, 0);
-    const withHue = regionCandidates(planes, tree, 2.5, 0.5, 0, { minArea: 11 });
+    const without = regionCandidates(planes, REGION_PASS, 2.5, 0.5, 0);
+    const withHue = regionCandidates(planes, REGION_PASS, 2.5, 0.5, 0, { minArea: 11 });
     expect(near(withHue, 90, 90, 22).length).toBe(near(without, 90, 90, 22).length);
-    const tooSmall = regionCandidates(planes, tree, 2.5, 0.5, 0, { minArea: Math.ceil(greenArea * 1.6) });
+    const tooSmall = regionCandidates(planes, REGION_PASS, 2.5, 0.5, 0, {
+      minArea: Math.ceil(greenArea * 1.6),
+    });
     expect(near(tooSmall, 131, 90, 20)).toEqual([]);
   });
 });
@@ -80,7 +62,7 @@ describe("a pass that looks only past the plane's median", () => {
     }
   }
   const found = (invert: boolean, beyond?: number) =>
-    roundRegions(plane, w, h, invert, tree, beyond)
+    roundRegions(plane, w, h, invert, REGION_PASS, beyond)
       .filter((r) => r.roundness > 0.85)
       .map((r) => ({ x: Math.round(r.x), contrast: r.contrast }));
 

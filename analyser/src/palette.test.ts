@@ -3,8 +3,8 @@ import { regionCandidates } from "./detect.ts";
 import { analyse } from "./index.ts";
 import { mainColours, paletteDistance } from "./palette.ts";
 import { preparePlanes } from "./prepare.ts";
+import { discPicture, REGION_PASS, type Rgb } from "../dev/disc-picture.ts";
 
-type Rgb = [number, number, number];
 const FABRIC: Rgb = [150, 162, 150];
 const STRIPE: Rgb = [48, 50, 112];
 
@@ -14,30 +14,12 @@ const STRIPE: Rgb = [48, 50, 112];
  * 2 pixels.
  */
 function picture(discs: [number, number, number, Rgb][], rim = false) {
-  const width = 240;
-  const height = 180;
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const disc = discs.find(([cx, cy, r]) => Math.hypot(x - cx, y - cy) <= r);
-      const u = x % 24;
-      const share = u >= 10 ? 0 : rim && (u < 2 || u >= 8) ? 0.5 : 1;
-      const cloth = FABRIC.map((f, c) => f + share * (STRIPE[c]! - f));
-      data.set([...(disc ? disc[3] : cloth), 255], (y * width + x) * 4);
-    }
-  }
-  return { data, width, height };
+  return discPicture(discs, (x) => {
+    const u = x % 24;
+    const share = u >= 10 ? 0 : rim && (u < 2 || u >= 8) ? 0.5 : 1;
+    return FABRIC.map((f, c) => f + share * (STRIPE[c]! - f)) as Rgb;
+  });
 }
-
-const tree = {
-  minArea: 10,
-  maxArea: 20000,
-  minAxisRatio: 0.28,
-  minRoundness: 0,
-  minBlobArea: 40,
-  growth: 1.5,
-  stopShare: 0.8,
-};
 
 describe("the distance from the picture's main colours", () => {
   it("is near zero on the fabric, its stripes and their blurred rims, and far on a dot of its own colour", () => {
@@ -118,8 +100,10 @@ describe("regions of the distance from the main colours", () => {
     );
 
   it("find a dot that joins a stripe in the other planes", () => {
-    const without = onDot(regionCandidates(planes, tree, 2.5, 0.5, 0, { minArea: 11 }));
-    const withPalette = onDot(regionCandidates(planes, tree, 2.5, 0.5, 0, { minArea: 11 }, { minArea: 11 }));
+    const without = onDot(regionCandidates(planes, REGION_PASS, 2.5, 0.5, 0, { minArea: 11 }));
+    const withPalette = onDot(
+      regionCandidates(planes, REGION_PASS, 2.5, 0.5, 0, { minArea: 11 }, { minArea: 11 }),
+    );
     expect(withPalette.length).toBeGreaterThan(without.length);
     expect(analyse(image).count).toBe(1);
     expect(analyse(image, { palettePlane: false }).count).toBe(0);
