@@ -22,6 +22,15 @@ export interface SelectOptions {
   /** Contrast a darker-than-around dot needs, unless its sharp-edged contrast reaches `minDarkEdge`. */
   minDarkStrength: number;
   minDarkEdge: number;
+  /** The contrast of `minStrength` and `smallStrength` is what a dot needs in full light, on
+   * fabric of L* `fullLight` or lighter; in less light it needs that share of it that the ring's
+   * L* + 16 is of full light's, down to `leastLight` (see `localLight`, rules.ts). 0 asks it
+   * everywhere. */
+  fullLight: number;
+  leastLight: number;
+  /** A lighter region on fabric in under this share of full light's L* + 16 needs what a dark one
+   * needs (`minDarkStrength`, `minDarkEdge`): light falling into a fold's shade. 0: never. */
+  litShade: number;
   /** Extra contrast per unit of elongation past 1.6 (major / minor axis) for lightness-only regions. */
   stretchStrength: number;
   /** Contrast, and sharp-edged contrast, a region split into touching dots needs. */
@@ -159,6 +168,11 @@ export const SELECT_OPTIONS: SelectOptions = {
   smallStrength: 30,
   minDarkStrength: 12,
   minDarkEdge: 7,
+  // On the framings of the tune renders, full light anywhere from L* 50 to 70 and a lit patch in
+  // shade under 0.6 to 0.75 of its L* + 16 count alike; so does the least share at 0.4 or 0.5.
+  fullLight: 60,
+  leastLight: 0.5,
+  litShade: 0.6,
   stretchStrength: 20,
   minPartStrength: 12,
   minPartEdge: 8,

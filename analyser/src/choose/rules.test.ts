@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Candidate } from "../detect.ts";
 import { F, newFeatures } from "../judge.ts";
 import { SELECT_OPTIONS } from "./options.ts";
-import { firstRule, RULES, type Judged } from "./rules.ts";
+import { firstRule, localLight, RULES, type Judged } from "./rules.ts";
 import { analyse } from "../index.ts";
 import { generateScene } from "../../dev/scene.ts";
 
@@ -131,6 +131,45 @@ describe("the rules a round region must pass to be a dot", () => {
       expect(firstRule(r, SELECT_OPTIONS)).toBe("print");
     },
   );
+
+  it("ask a region in shade for the contrast of full light scaled as the light scales it", () => {
+    // Light cut to an eighth scales L* + 16 and every contrast by a half: a region that stands out
+    // by 8 on fabric at L* 60 stands out by 4 on fabric at L* 22 in the shade of a fold.
+    const inShade = (strength: number, ringL: number): Judged => {
+      const r = clearDot();
+      r.c.strength = strength;
+      r.ring = [ringL, 0, 0];
+      return r;
+    };
+    const limits = { ...SELECT_OPTIONS, fullLight: 60, leastLight: 0.4 };
+    expect(firstRule(inShade(8, 60), limits)).toBeUndefined();
+    expect(firstRule(inShade(4, 22), limits)).toBeUndefined();
+    expect(firstRule(inShade(4, 22), { ...limits, fullLight: 0 })).toBe("weak");
+    // Fabric lighter than full light asks no more than before, and deep shade no less than the
+    // least share of it.
+    expect(firstRule(inShade(6.5, 90), limits)).toBeUndefined();
+    expect(firstRule(inShade(2, 0), limits)).toBe("weak");
+    expect(localLight(null, limits)).toBe(1);
+  });
+
+  it("ask a light region in deep shade for the contrast or the sharp edge a dark one needs", () => {
+    // A patch of light between the shadows of folds: lighter than the shade around it, soft-edged.
+    const lit = (ringL: number): Judged => {
+      const r = clearDot();
+      r.c.kind = 0;
+      r.c.strength = 10;
+      r.c.edgeStrength = 5;
+      r.ring = [ringL, 0, 0];
+      return r;
+    };
+    expect(firstRule(lit(15), SELECT_OPTIONS)).toBe("dark");
+    expect(firstRule(lit(60), SELECT_OPTIONS)).toBeUndefined();
+    expect(firstRule(lit(15), { ...SELECT_OPTIONS, litShade: 0 })).toBeUndefined();
+    // With a sharp edge it is a light dot in the shade.
+    const sharp = lit(15);
+    sharp.c.edgeStrength = 9;
+    expect(firstRule(sharp, SELECT_OPTIONS)).toBeUndefined();
+  });
 
   it("follow the options: a lower contrast limit keeps the weak region", () => {
     const r = clearDot();

@@ -34,13 +34,18 @@ export interface Rule {
 export const RULES: readonly Rule[] = [
   {
     name: "weak",
-    because: "it stands out too little for its size",
-    drops: ({ c }, o) => c.strength < o.minStrength + o.smallStrength / c.area,
+    because: "it stands out too little for its size, for the light around it",
+    drops: ({ c, ring }, o) => c.strength < (o.minStrength + o.smallStrength / c.area) * localLight(ring, o),
   },
   {
     name: "dark",
-    because: "shadows are darker and soft-edged: a dark region needs contrast or a sharp edge",
-    drops: ({ c }, o) => c.kind === 1 && c.strength < o.minDarkStrength && c.edgeStrength < o.minDarkEdge,
+    because:
+      "shadows are darker and soft-edged, and so is light falling between them into deep shade: a " +
+      "dark region, or a light one in deep shade, needs contrast or a sharp edge",
+    drops: ({ c, ring }, o) =>
+      (c.kind === 1 || (c.kind === 0 && lightShare(ring, o) < o.litShade)) &&
+      c.strength < o.minDarkStrength &&
+      c.edgeStrength < o.minDarkEdge,
   },
   {
     name: "long",
@@ -103,6 +108,24 @@ export const RULES: readonly Rule[] = [
       (shadeStrength !== undefined && c.strength < o.printApart * shadeStrength()),
   },
 ];
+
+/**
+ * How the light on the fabric around a region compares with full light: the ring's L* + 16 over
+ * that of fabric at L* `fullLight` (1 when there is no ring, or `fullLight` is 0). Less light (a
+ * lamp's fall-off, a fold's shade, a dim room) scales L* + 16, a* and b* alike, by the cube root of
+ * the gain on linear light, and so every contrast.
+ */
+export function lightShare(ring: Colour | null, o: SelectOptions): number {
+  return ring && o.fullLight > 0 ? (ring[0] + 16) / (o.fullLight + 16) : 1;
+}
+
+/** The share of its contrast in full light that a dot has in the light around it: a dot in shade
+ * stands out by as much as in full light against the ring's L* + 16, not in CIELAB units. No more
+ * than 1, as fabric lighter than full light needs the contrast it always did, and no less than
+ * `leastLight`, so that the noise of deep shade is not let through as dots. */
+export function localLight(ring: Colour | null, o: SelectOptions): number {
+  return Math.min(1, Math.max(o.leastLight, lightShare(ring, o)));
+}
 
 /** The name of the first rule that drops the region, or undefined when none does. A region that
  * an earlier rule drops and that is like the print is named "print" all the same: the judge may
