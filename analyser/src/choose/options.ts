@@ -76,6 +76,9 @@ export interface SelectOptions {
    * print.ts): light added to a mark and the fabric around it, on top of their light changed by
    * at most this factor either way. 0 leaves sheen out. */
   sheen: number;
+  /** Whether a region the judge rescued from a rule, in the place of a region dropped as like
+   * the print and of about its size and colour, is that mark (select.ts, `withoutRescuedPrint`). */
+  printOverRescue: boolean;
   /** A kept region `cutElongation` times as long as the median kept one (of three or more) for
    * its width, and at least `cutLength` times its length (the part a fold leaves of a dot is about
    * as long as the dot; a much smaller region is too few pixels across to read its sides by), is
@@ -189,6 +192,7 @@ export const SELECT_OPTIONS: SelectOptions = {
   shadeRing: 1.25,
   shadeOwn: 0.25,
   sheen: 3,
+  printOverRescue: true,
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,
