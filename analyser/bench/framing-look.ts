@@ -44,8 +44,7 @@ for (const p of tunePictures("pajama").filter((q) => q.file.includes(name))) {
       y: (c.y + 0.5) * d.factor,
       r: Math.sqrt(c.a * c.b) * d.factor,
     });
-    const why = (reason: string): Circle[] =>
-      d.candidates.filter((c) => d.reasons.get(c) === reason).map(at);
+    const why = (reason: string): Circle[] => d.candidates.filter((c) => d.reasons.get(c) === reason).map(at);
     let drawn = drawCircles(image, why("mark"), [0, 80, 255]);
     drawn = drawCircles(drawn, why("print"), [255, 220, 0]);
     drawn = drawCircles(drawn, d.circles);

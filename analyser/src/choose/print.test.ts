@@ -46,6 +46,15 @@ function shaded([l, a, b]: Colour, k: number): Colour {
   return [(l + 16) * s - 16, a * s, b * s];
 }
 
+/** A test of two marks alike but for the light, asked with the marks either way round. */
+function bothWays(
+  alike: (p: Candidate, q: Candidate, limit: number, ring: (c: Candidate) => Colour | null) => boolean,
+  p: Candidate,
+  q: Candidate,
+): [boolean, boolean] {
+  return [alike(p, q, SELECT_OPTIONS.shadeLike, ring), alike(q, p, SELECT_OPTIONS.shadeLike, ring)];
+}
+
 const heart: Colour = [92, 6, -4];
 const cloth: Colour = [45, -12, 6];
 const third = Math.cbrt(1 / 3);
@@ -71,8 +80,7 @@ describe("marks alike but for the light", () => {
     ["a near-black mark, far darker than a shade of the print", mark(0, 0, [2, 0, 0], 2, [0, 0, 0]), false],
   ];
   it.each(cases)("%s", (_, other, alike) => {
-    expect(alikeInShade(litHeart(0, 0), other, SELECT_OPTIONS.shadeLike, ring)).toBe(alike);
-    expect(alikeInShade(other, litHeart(0, 0), SELECT_OPTIONS.shadeLike, ring)).toBe(alike);
+    expect(bothWays(alikeInShade, litHeart(0, 0), other)).toEqual([alike, alike]);
   });
 });
 
@@ -140,8 +148,7 @@ describe("marks alike but for a sheen", () => {
     ["another hue on the highlight", lit(0, 0, 1.8, 0.3, [60, 30, -30]), false],
   ];
   it.each(cases)("%s", (_, other, alike) => {
-    expect(alikeInSheen(greyStar(0, 0), other, SELECT_OPTIONS.shadeLike, ring)).toBe(alike);
-    expect(alikeInSheen(other, greyStar(0, 0), SELECT_OPTIONS.shadeLike, ring)).toBe(alike);
+    expect(bothWays(alikeInSheen, greyStar(0, 0), other)).toEqual([alike, alike]);
   });
 
   it("joins the stars on a highlight to those around it, and not a lone white dot there", () => {
