@@ -123,7 +123,7 @@ describe("the print's marks in shade", () => {
 function sheened([l, a, b]: Colour, k: number, h: number): Colour {
   const back = (t: number): number => (t > 6 / 29 ? t ** 3 : 3 * (6 / 29) ** 2 * (t - 4 / 29));
   const fy = (l + 16) / 116;
-  const xyz = [fy + a / 500, fy, fy - b / 200].map((t, i) => k * back(t) + h);
+  const xyz = [fy + a / 500, fy, fy - b / 200].map((t) => k * back(t) + h);
   const [fx, fy2, fz] = xyz.map(labCurve);
   return [116 * fy2! - 16, 500 * (fx! - fy2!), 200 * (fy2! - fz!)];
 }
