@@ -73,8 +73,8 @@ export interface SelectOptions {
    * twins in shade count: the print has many lit and many shaded marks, a lone dot has none. */
   shadeOwn: number;
   /** Small marks alike in shade are also those alike but for a sheen (see `alikeInSheen`,
-   * print.ts): light added to a mark and the fabric around it, on top of their light changed by
-   * at most this factor either way. 0 leaves sheen out. */
+   * print.ts): light added to a mark and the fabric around it, on top of the light they reflect
+   * grown by up to this factor. 0 leaves sheen out. */
   sheen: number;
   /** Whether a region the judge rescued from a rule, in the place of a region dropped as like
    * the print and of about its size and colour, is that mark (select.ts, `withoutRescuedPrint`). */

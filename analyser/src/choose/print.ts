@@ -59,17 +59,23 @@ export function alikeInShade(
   return around < shadeRing && around > 1 / shadeRing;
 }
 
+/** The least share of the lighter fabric's light that a sheen adds: less is light changed alone,
+ * which `alikeInShade` weighs with the light around the marks. */
+const SHEEN_SHARE = 0.5;
+
 /**
- * Alike in colour and contrast but for a sheen: a fold's highlight, or a lighter part of the
- * picture, adds light h to a mark and to the fabric around it, on top of a change k of the light
- * they both reflect: in linear light, Y' = k Y + h for both. With the luminance of two marks and
- * of the fabric around each, k is the ratio of their contrasts in linear light and h what is left
- * of the lighter fabric's light; the sheen is light added (h >= 0) to light changed by a factor
- * of at most `sheen` either way. A mark's colour is its own light, so its a* and b* grow as k
- * times the cube of its lightness ratio's inverse squared: those of the mark under less sheen,
- * so scaled, must be within `limit` of the other's. White stars on a fold's highlight are the
- * grey stars of the dark cloth around it; a white dot on that cloth stands out three times more
- * in linear light than the grey marks and is not one of them.
+ * Alike in colour and contrast but for a sheen: a fold's highlight adds light h to a mark and to
+ * the fabric around it, on top of a growth k of the light they both reflect (a fold turned to the
+ * light): in linear light, Y' = k Y + h for both. With the luminance of two marks and of the
+ * fabric around each, k is the ratio of their contrasts in linear light and h what is left of
+ * the lighter fabric's light. A sheen grows the light by 1 to `sheen` times and adds at least
+ * SHEEN_SHARE of the lighter fabric's light: light added where the reflected light shrank is a
+ * shade with light added, which no fold makes (a dark dot and a shadow's pieces on a lighter
+ * cloth). A mark's chroma is its own light, so a* and b* scale by k times the square of the
+ * lightness ratio (L* + 16, the dimmer's over the lighter's); the lighter mark's must be within
+ * `limit` of the dimmer's so scaled. White stars on a fold's highlight are the grey stars of the
+ * dark cloth around it; a white dot on that cloth stands out three times more in linear light
+ * than the grey marks and has no light added: it is not one of them.
  */
 export function alikeInSheen(
   p: Candidate,
@@ -100,10 +106,6 @@ export function alikeInSheen(
   const db = lb - scale * mb;
   return da * da + db * db < limit * limit;
 }
-
-/** The least share of the lighter fabric's light that a sheen adds: less is light changed alone,
- * which `alikeInShade` weighs with the light around the marks. */
-const SHEEN_SHARE = 0.5;
 
 /** Alike in shade or in sheen (`alikeInShade`, `alikeInSheen`). */
 function alikeInLight(p: Candidate, q: Candidate, ring: RingColour, opts: SelectOptions): boolean {

@@ -163,7 +163,8 @@ function withoutPrintPlaces(dots: Candidate[], printLike: Candidate[], choice: C
   });
 }
 
-/** Whether a region of `grid` lies at the heart of `c`, of about its size and colour. */
+/** Whether a region of `grid` has its centre within half the larger radius of `c`'s, of about its
+ * size and colour. */
 function markInPlace(grid: Grid, c: Candidate, likeColour: number): boolean {
   const r = radius(c);
   return grid.any(c, (p) => {
