@@ -81,6 +81,13 @@ export interface SelectOptions {
   /** The share of the twins a small mark needs that must be alike in colour itself before its
    * twins in shade count: the print has many lit and many shaded marks, a lone dot has none. */
   shadeOwn: number;
+  /** Small marks alike in shade are also those alike but for a sheen (see `alikeInSheen`,
+   * print.ts): light added to a mark and the fabric around it, on top of the light they reflect
+   * grown by up to this factor. 0 leaves sheen out. */
+  sheen: number;
+  /** Whether a region the judge rescued from a rule, in the place of a region dropped as like
+   * the print and of about its size and colour, is that mark (select.ts, `withoutRescuedPrint`). */
+  printOverRescue: boolean;
   /** A kept region `cutElongation` times as long as the median kept one (of three or more) for
    * its width, and at least `cutLength` times its length (the part a fold leaves of a dot is about
    * as long as the dot; a much smaller region is too few pixels across to read its sides by), is
@@ -198,6 +205,8 @@ export const SELECT_OPTIONS: SelectOptions = {
   shadeLike: 8,
   shadeRing: 1.25,
   shadeOwn: 0.25,
+  sheen: 3,
+  printOverRescue: true,
   // A dot beside the pieces of a shadow that stripes cut up stands out 3.3 times more than they
   // do; at 2, a tune render is counted wrong at one of the five sizes.
   printApart: 2.5,

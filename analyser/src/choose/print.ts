@@ -6,6 +6,7 @@ import { labDistance, type Candidate } from "../detect.ts";
 import { byScore, Grid, radius } from "./grid.ts";
 import { SELECT_OPTIONS, type SelectOptions } from "./options.ts";
 import { hypot } from "../hypot.ts";
+import { luminance } from "../cielab.ts";
 
 type Colour = [number, number, number];
 
@@ -58,6 +59,62 @@ export function alikeInShade(
   return around < shadeRing && around > 1 / shadeRing;
 }
 
+/** The least share of the lighter fabric's light that a sheen adds: less is light changed alone,
+ * which `alikeInShade` weighs with the light around the marks. */
+const SHEEN_SHARE = 0.5;
+
+/**
+ * Alike in colour and contrast but for a sheen: a fold's highlight adds light h to a mark and to
+ * the fabric around it, on top of a growth k of the light they both reflect (a fold turned to the
+ * light): in linear light, Y' = k Y + h for both. With the luminance of two marks and of the
+ * fabric around each, k is the ratio of their contrasts in linear light and h what is left of
+ * the lighter fabric's light. A sheen grows the light by 1 to `sheen` times and adds at least
+ * SHEEN_SHARE of the lighter fabric's light: light added where the reflected light shrank is a
+ * shade with light added, which no fold makes (a dark dot and a shadow's pieces on a lighter
+ * cloth). A mark's chroma is its own light, so a* and b* scale by k times the square of the
+ * lightness ratio (L* + 16, the dimmer's over the lighter's); the lighter mark's must be within
+ * `limit` of the dimmer's so scaled. White stars on a fold's highlight are the grey stars of the
+ * dark cloth around it; a white dot on that cloth stands out three times more in linear light
+ * than the grey marks and has no light added: it is not one of them.
+ */
+export function alikeInSheen(
+  p: Candidate,
+  q: Candidate,
+  limit: number,
+  ring: RingColour,
+  sheen = SELECT_OPTIONS.sheen,
+): boolean {
+  const rp = ring(p);
+  const rq = ring(q);
+  if (!sheen || !rp || !rq) return false;
+  // `lit` is the one on the lighter fabric.
+  const [lit, dim, litRing, dimRing] = rp[0] >= rq[0] ? [p, q, rp, rq] : [q, p, rq, rp];
+  const yLit = luminance(litRing[0]);
+  const yDim = luminance(dimRing[0]);
+  const k = (luminance(lit.colour[0]) - yLit) / (luminance(dim.colour[0]) - yDim);
+  if (!(k <= sheen && k >= 1)) return false;
+  if (yLit - k * yDim < SHEEN_SHARE * yLit) return false;
+  // The chroma scale of light added alone (k = 1) to that of the change the contrasts give: the
+  // light around a mark on a narrow highlight mixes the highlight's and the cloth's, and makes k
+  // look larger than the light the mark reflects has grown.
+  const s = (dim.colour[0] + 16) / (lit.colour[0] + 16);
+  const [, la, lb] = lit.colour;
+  const [, ma, mb] = dim.colour;
+  const best = (la * ma + lb * mb) / Math.max(1e-9, ma * ma + mb * mb);
+  const scale = Math.min(Math.max(k, 1), Math.max(Math.min(k, 1), best / (s * s))) * s * s;
+  const da = la - scale * ma;
+  const db = lb - scale * mb;
+  return da * da + db * db < limit * limit;
+}
+
+/** Alike in shade or in sheen (`alikeInShade`, `alikeInSheen`). */
+function alikeInLight(p: Candidate, q: Candidate, ring: RingColour, opts: SelectOptions): boolean {
+  return (
+    alikeInShade(p, q, opts.shadeLike, ring, opts.shadeRing) ||
+    alikeInSheen(p, q, opts.shadeLike, ring, opts.sheen)
+  );
+}
+
 /** Marks with enough others alike (fewer needed for small ones), among one region per place. */
 function patternMarks(
   places: Candidate[],
@@ -99,12 +156,7 @@ function patternMarks(
       const db = colours[3 * i + 2]! - colours[3 * j + 2]!;
       const limit = kinds[i] === kinds[j] ? opts.likeColour : opts.likeColourAcross;
       if (dl * dl + da * da + db * db < limit * limit) twins++;
-      else if (
-        shade &&
-        shaded < need &&
-        kinds[j] === kinds[i] &&
-        alikeInShade(c, sorted[j]!, opts.shadeLike, ringOf, opts.shadeRing)
-      )
+      else if (shade && shaded < need && kinds[j] === kinds[i] && alikeInLight(c, sorted[j]!, ringOf, opts))
         shaded++;
     };
     for (let j = i - 1; j >= 0 && radii[j]! * 1.5 >= r && twins < need; j--)

@@ -117,7 +117,7 @@ const cutRenders: [string, string, number, number][] = [
 ];
 // Pieces of renders of the tune part, as a picture taken nearer shows them (left, top, width,
 // height in the render's pixels), fitted into 640 pixels as the app counts: the same dots larger,
-// and fewer of the print's marks in view. Each was counted one too many.
+// and fewer of the print's marks in view. Each was counted too many.
 const nearer: [string, string, [number, number, number, number], number][] = [
   // A heart in a fold's shade, whose region of lightness is like the print's lit hearts in shade:
   // its region of colour is the same mark.
@@ -125,6 +125,18 @@ const nearer: [string, string, [number, number, number, number], number][] = [
   // A heart touching a dot, split from it at the level of the region holding both, where the
   // heart is wider than its own region.
   ["a mark split from a dot it touches is that mark", "pj_120.jpg", [193, 159, 527, 321], 2],
+  // Grey stars on a dark cloth and a narrow highlight across it where they are white, five or
+  // six of them in view: alike to the grey ones but for the sheen.
+  ["the print's marks on a fold's highlight are marks", "pj_131.jpg", [153, 180, 567, 300], 2],
+  [
+    "the print's marks on a fold's highlight at the picture's edge are marks",
+    "pj_131.jpg",
+    [0, 142, 493, 338],
+    1,
+  ],
+  // A star in the shadow of a hand, too faint for `weak` and rescued by the judge, where another
+  // region of it is dropped as like the print.
+  ["a faint mark rescued by the judge is the mark like the print", "pj_108.jpg", [136, 60, 449, 360], 3],
 ];
 describe.skipIf(!existsSync(pajama))("choosing the dots of renders", () => {
   it.each(nearer)("%s (%s, seen nearer)", async (_name, file, [left, top, width, height], want) => {

@@ -52,7 +52,12 @@ export function selectDots(
   const judgedDots = all.filter(
     (c) => c.roundness >= opts.minRoundness && judged(c, choice, f, rescued, printLike),
   );
-  const dots = withoutPrintPlaces(judgedDots, printLike, choice);
+  const dots = withoutRescuedPrint(
+    withoutPrintPlaces(judgedDots, printLike, choice),
+    printLike,
+    rescued,
+    choice,
+  );
   const placed = onePerPlace(withoutPatches(dots));
   const whole = withoutPieces(withoutRescuedOverlaps(placed, rescued, choice), placed, choice);
   const kept = withoutBlockFaces(withoutCutDots(whole, choice), choice);
@@ -150,21 +155,47 @@ function withoutPrintPlaces(dots: Candidate[], printLike: Candidate[], choice: C
   if (!lightness.length) return dots;
   const grid = new Grid(8);
   for (const p of lightness) grid.add(p);
-  const { likeColour } = choice.opts;
   return dots.filter((c) => {
     if (c.kind !== 2) return true;
-    const r = radius(c);
-    const mark = grid.any(c, (p) => {
-      const rp = radius(p);
-      return (
-        hypot(p.x - c.x, p.y - c.y) < 0.5 * Math.max(r, rp) &&
-        r < 1.5 * rp &&
-        rp < 1.5 * r &&
-        labDistance(p.colour, c.colour) < likeColour
-      );
-    });
+    const mark = markInPlace(grid, c, choice.opts.likeColour);
     if (mark) choice.reasons?.set(c, "print in lightness");
     return !mark;
+  });
+}
+
+/** Whether a region of `grid` has its centre within half the larger radius of `c`'s, of about its
+ * size and colour. */
+function markInPlace(grid: Grid, c: Candidate, likeColour: number): boolean {
+  const r = radius(c);
+  return grid.any(c, (p) => {
+    const rp = radius(p);
+    return (
+      hypot(p.x - c.x, p.y - c.y) < 0.5 * Math.max(r, rp) &&
+      r < 1.5 * rp &&
+      rp < 1.5 * r &&
+      labDistance(p.colour, c.colour) < likeColour
+    );
+  });
+}
+
+/**
+ * A region the judge rescued from a rule in the place of one like the print, of about its size
+ * and colour, is that mark: being like the print is not overruled, and the judge sees only the
+ * region before it, a faint mark in a shadow (of a hand, of a fold) failing `weak` first.
+ */
+function withoutRescuedPrint(
+  dots: Candidate[],
+  printLike: Candidate[],
+  rescued: Set<Candidate>,
+  choice: Choice,
+): Candidate[] {
+  if (!choice.opts.printOverRescue || !printLike.length || !rescued.size) return dots;
+  const grid = new Grid(8);
+  for (const p of printLike) grid.add(p);
+  return dots.filter((c) => {
+    if (!rescued.has(c) || !markInPlace(grid, c, choice.opts.likeColour)) return true;
+    choice.reasons?.set(c, "print in its place");
+    return false;
   });
 }
 
