@@ -93,6 +93,7 @@ export interface SelectOptions {
    * it in one piece, lies a colour that is neither its own, nor the fabric's, nor a mix of the two
    * (the block's other faces, its shadow; a print's marks beside a dot lie here and there). */
   faceArea: number;
+  faceShape: number;
   faceCorners: number;
   faceStraight: number;
   faceOther: number;
@@ -205,8 +206,9 @@ export const SELECT_OPTIONS: SelectOptions = {
   cutRoundMost: 1,
   cutBeyond: 0.65,
   faceArea: 60,
-  faceCorners: 0.085,
-  faceStraight: 0.19,
+  faceShape: 0.8,
+  faceCorners: 0.05,
+  faceStraight: 0.14,
   faceOther: 0.15,
   faceRun: 0.1,
   minJudgeStrength: 2.25,
