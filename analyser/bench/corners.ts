@@ -1,10 +1,12 @@
 // Development helper: how polygonal the kept regions are, to tell the faces of toy blocks from
 // dots: at the working size (dev/corners.ts), and as the count's step for them reads them in the
-// picture's own pixels (src/block-faces.ts). On the tune renders at the five sizes (labelled from
-// each JSON: a counted dot, a dot it does not count, a toy where the render has toys or another
-// thing where no dot is), on cached generated scenes, and on generated scenes with two toy blocks
-// at the edge (dev/blocks.ts), at their own size (a dot, or a block where no dot is). One line a
-// kept region, tab-separated: label, picture, size, kind, pixels, roundness; at the working size
+// picture's own pixels (src/block-faces.ts). On the tune renders at the five sizes and on their
+// framings (bench/framing.ts) at 640 (labelled from each JSON: a counted dot, a dot it does not
+// count, a toy where the render has toys or another thing where no dot is), on cached generated
+// scenes, and on generated scenes with two toy blocks near the edge (dev/blocks.ts), at their own
+// size (a dot, or a block where no dot is). One line a kept region or disc of a split, with the
+// planes and the light the count reads, tab-separated: label, picture, size, kind ("part" for a
+// disc of a split), pixels, roundness; at the working size
 // its corners, the median and the largest corners over the regions of its place (all planes,
 // centre within half its radius, half to twice its size) and its straight share; in the picture's
 // own pixels (`faceLook`) its corners, straight share, the share of its outline with another
