@@ -126,7 +126,15 @@ export interface FaceLook {
   otherRun: number;
 }
 
-/** The limits of a toy block's face (the count's settings, choose/options.ts). */
+/**
+ * The limits of a toy block's face, among the count's settings (choose/options.ts). A kept region
+ * or a disc of a split of `faceArea` pixels or more is looked at closely in the picture's own
+ * pixels (`faceLook`) as the face of a toy block: it is one when its outline has corners and
+ * straight sides, together `faceShape` or more (see `isBlockFace`), each at least `faceCorners`
+ * and `faceStraight`, and, beside `faceOther` or more of it and along `faceRun` or more of it in
+ * one piece, lies a colour that is neither its own, nor the fabric's, nor a mix of the two (the
+ * block's other faces, its shadow; a print's marks beside a dot lie here and there).
+ */
 export interface FaceLimits {
   faceArea: number;
   faceShape: number;

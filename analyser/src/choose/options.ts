@@ -5,10 +5,12 @@
  * sets and on generated scenes of other seeds than the measured ones (bench/split.ts).
  */
 import type { CutLook } from "../lopsided.ts";
+import type { FaceLimits } from "../block-faces.ts";
 import type { Candidate } from "../detect.ts";
 import type { Features, Trees } from "../judge.ts";
 
-export interface SelectOptions {
+/** With the limits of a toy block's face (`FaceLimits`, block-faces.ts). */
+export interface SelectOptions extends FaceLimits {
   /** Weights of the mean contrast and of the ring distance in a region's contrast (detect.ts). */
   meanWeight: number;
   ringWeight: number;
@@ -86,18 +88,6 @@ export interface SelectOptions {
   cutRound: number;
   cutRoundMost: number;
   cutBeyond: number;
-  /** A kept region (not a part of a split) of `faceArea` pixels or more is looked at closely in
-   * the picture's own pixels (`faceLook`, block-faces.ts) as the face of a toy block: it is one
-   * when its outline has corners (`faceCorners` or more) and straight sides (a share of
-   * `faceStraight` or more) and, beside `faceOther` or more of it and along `faceRun` or more of
-   * it in one piece, lies a colour that is neither its own, nor the fabric's, nor a mix of the two
-   * (the block's other faces, its shadow; a print's marks beside a dot lie here and there). */
-  faceArea: number;
-  faceShape: number;
-  faceCorners: number;
-  faceStraight: number;
-  faceOther: number;
-  faceRun: number;
   /** Contrast a region needs to be judged at all. */
   minJudgeStrength: number;
   /** Log-odds a region failing one of the rules needs to count. */
