@@ -196,7 +196,7 @@ export const SELECT_OPTIONS: SelectOptions = {
   cutRoundMost: 1,
   cutBeyond: 0.65,
   faceArea: 60,
-  faceShape: 0.7,
+  faceShape: 0.75,
   faceCorners: 0.06,
   faceStraight: 0.14,
   faceOther: 0.15,
