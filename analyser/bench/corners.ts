@@ -1,26 +1,32 @@
 // Development helper: how polygonal the kept regions are, to tell the faces of toy blocks from
 // dots: at the working size (dev/corners.ts), and as the count's step for them reads them in the
-// picture's own pixels (src/block-faces.ts). On the tune renders at the five sizes (labelled from
-// each JSON: a counted dot, a dot it does not count, a toy where the render has toys or another
-// thing where no dot is), on cached generated scenes, and on generated scenes with two toy blocks
-// at the edge (dev/blocks.ts), at their own size (a dot, or a block where no dot is). One line a
-// kept region, tab-separated: label, picture, size, kind, pixels, roundness; at the working size
+// picture's own pixels (src/block-faces.ts). On the tune renders at the five sizes and on their
+// framings (bench/framing.ts) at 640 (labelled from each JSON: a counted dot, a dot it does not
+// count, a toy where the render has toys or another thing where no dot is), on cached generated
+// scenes, and on generated scenes with two toy blocks near the edge (dev/blocks.ts), at their own
+// size (a dot, or a block where no dot is). One line a kept region or disc of a split, with the
+// planes and the light the count reads, tab-separated: label, picture, size, kind ("part" for a
+// disc of a split), pixels, roundness; at the working size
 // its corners, the median and the largest corners over the regions of its place (all planes,
 // centre within half its radius, half to twice its size) and its straight share; in the picture's
 // own pixels (`faceLook`) its corners, straight share, the share of its outline with another
 // colour beside it and the longest piece of that; and its place in the picture. Counted without
 // the step for blocks' faces, so that the regions it drops are listed too.
-// npx tsx bench/corners.ts [--renders] [--scenes 1-500,20001-1000] [--blocks 30001-300]
+// npx tsx bench/corners.ts [--renders] [--framings] [--scenes 1-500,20001-1000] [--blocks 30001-300]
 import { analyse, type RgbaImage } from "../src/index.ts";
 import { corners, outline, straightness } from "../dev/corners.ts";
 import { faceLook } from "../src/block-faces.ts";
 import { ringColour } from "../src/detect.ts";
 import { generateScene } from "../dev/scene.ts";
 import { preparePlanes } from "../src/prepare.ts";
+import { expose } from "../src/exposure.ts";
 import type { Candidate } from "../src/detect.ts";
 import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import { readRenderJson } from "./render-json.ts";
 import { readFileSync } from "node:fs";
+import sharp from "sharp";
+import { decodePicture } from "../cli/decode.ts";
+import { framingsOf } from "./framing.ts";
 import { cachedScenes } from "./scene-cache.ts";
 import { tunePictures } from "./sets.ts";
 import { LONG_SIDES, resized } from "./sizes.ts";
@@ -30,11 +36,16 @@ const arg = (name: string): string | undefined => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 
+/** A disc of a split region, as `part` (choose/parts.ts) makes it. */
+const isPart = (c: Candidate): boolean =>
+  c.a === c.b && c.angle === 0 && c.roundness === SELECT_OPTIONS.minRoundness;
+
 type Truth = { x: number; y: number; size: number; label: string }[];
 
 function measure(name: string, side: number, image: RgbaImage, truth: Truth, thing = "thing"): void {
   const d = analyse(image, { faceArea: Infinity });
-  const planes = preparePlanes(image);
+  // The planes and the picture's light as the count reads them (brought up when dim).
+  const { planes, gain } = expose(preparePlanes(image));
   const of = (c: Candidate) =>
     outline(c.kind === 2 ? planes.D : planes.L, planes.width, planes.height, c.kind === 1, c);
   const used = new Set<Truth[number]>();
@@ -58,10 +69,17 @@ function measure(name: string, side: number, image: RgbaImage, truth: Truth, thi
       .sort((p, q) => p - q);
     const median = place.length ? place[place.length >> 1]! : NaN;
     const most = place.length ? place[place.length - 1]! : NaN;
-    const row = [dot?.label ?? thing, name, side, k.kind, k.area.toFixed(0), k.roundness.toFixed(2)];
+    const row = [
+      dot?.label ?? thing,
+      name,
+      side,
+      isPart(k) ? "part" : k.kind,
+      k.area.toFixed(0),
+      k.roundness.toFixed(2),
+    ];
     const own = of(k);
     const ring = ringColour(planes, k);
-    const look = ring ? faceLook(image, d.factor, k, ring) : null;
+    const look = ring ? faceLook(image, d.factor, k, ring, gain) : null;
     const fine = look ? [look.corners, look.straight, look.other, look.otherRun] : [NaN, NaN, NaN, NaN];
     const measures = [corners(own), median, most, straightness(own), ...fine];
     console.log([...row, ...measures.map((v) => v.toFixed(3)), x.toFixed(0), y.toFixed(0)].join("\t"));
@@ -88,6 +106,30 @@ if (process.argv.includes("--renders")) {
         })),
         toy ? "toy" : "thing",
       );
+    }
+  }
+}
+// The framings of the tune renders (bench/framing.ts), each fitted into 640 pixels as the app
+// counts camera frames.
+if (process.argv.includes("--framings")) {
+  for (const p of tunePictures("pajama")) {
+    const json = p.path.replace(/\.jpg$/, ".json");
+    const meta = readRenderJson(json);
+    const toy = JSON.parse(readFileSync(json, "utf8")).spec?.extra === "toy";
+    const decoded = await sharp(p.path).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { width, height } = decoded.info;
+    for (const f of framingsOf(p.file, meta)) {
+      const raw = sharp(decoded.data, { raw: { width, height, channels: 3 } });
+      const framed = await (await f.pipeline(raw)).png({ compressionLevel: 0 }).toBuffer();
+      const image = await decodePicture(framed, 640);
+      const s = image.width / f.width;
+      const truth = f.dots.map((t) => ({
+        x: t.x * s,
+        y: t.y * s,
+        size: t.size * s,
+        label: t.counted ? "dot" : "uncounted",
+      }));
+      measure(`${p.file} ${f.label}`, image.width, image, truth, toy ? "toy" : "thing");
     }
   }
 }

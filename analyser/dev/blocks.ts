@@ -1,8 +1,9 @@
 /**
- * Toy blocks lying on the fabric at the picture's edge, for measuring how the faces of a toy are
- * told from dots (bench/corners.ts). Each block is a cube seen from above at a slant: its top and
- * the sides facing the camera are parallelograms of one hue, lit each to its own lightness, and
- * it is often cut by the picture's edge. The blocks have their own random source, so a scene
+ * Toy blocks lying on the fabric near the picture's edge, for measuring how the faces of a toy
+ * are told from dots (bench/corners.ts). Each block is a box seen from above at a slant: its top
+ * and the sides facing the camera are parallelograms of one hue, lit each to its own lightness,
+ * with a soft shadow on the fabric on the side away from the light; it is often cut by the
+ * picture's edge, and may touch a dot. The blocks have their own random source, so a scene
  * drawn without them is the same to the pixel.
  */
 import { Random } from "./random.ts";
@@ -16,6 +17,10 @@ const TOY_COLOURS: Rgb[] = [
   [40, 90, 200],
   [50, 160, 70],
   [240, 130, 30],
+  [230, 120, 170],
+  [130, 70, 180],
+  [60, 190, 200],
+  [205, 170, 120],
 ];
 
 /** A place in the picture that no block may cover: a counted dot. */
@@ -28,6 +33,8 @@ export interface Clear {
 interface Face {
   points: Point[];
   colour: Rgb;
+  /** A shadow darkens what lies under it by this share instead of covering it with `colour`. */
+  shade?: number;
 }
 
 /**
@@ -54,12 +61,14 @@ export function paintBlocks(
       const xs = faces.flatMap((f) => f.points.map((p) => p[0]));
       const ys = faces.flatMap((f) => f.points.map((p) => p[1]));
       const box = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] as const;
+      // Mostly a little way from every dot; now and then right beside one.
+      const gap = rnd.chance(0.3) ? 0 : 4 * unit;
       const covers = clear.some(
         (d) =>
-          d.x + d.r + 4 * unit > box[0] &&
-          d.x - d.r - 4 * unit < box[2] &&
-          d.y + d.r + 4 * unit > box[1] &&
-          d.y - d.r - 4 * unit < box[3],
+          d.x + d.r + gap > box[0] &&
+          d.x - d.r - gap < box[2] &&
+          d.y + d.r + gap > box[1] &&
+          d.y - d.r - gap < box[3],
       );
       if (covers) continue;
       paint(img, width, height, faces, box);
@@ -70,18 +79,22 @@ export function paintBlocks(
   return painted;
 }
 
-/** One cube of side 30 to 70 pixels (at 640 wide) near one of the picture's four edges, its centre
- * from a fifth of a side outside the edge to 60 % of a side inside, turned and seen at a slant. */
+/** One box of side 16 to 70 pixels (at 640 wide), 0.6 to 1.4 times as tall, near one of the
+ * picture's four edges, its centre from a fifth of a side outside the edge to one and a half sides
+ * inside, turned and seen at a slant; its shadow falls on the fabric away from the light. */
 function block(rnd: Random, width: number, height: number, unit: number, sun: number, light: number): Face[] {
-  const s = rnd.range(30, 70) * unit;
-  const slant = rnd.range(0.3, 1.0);
+  const s = rnd.range(16, 70) * unit;
+  const tall = rnd.range(0.6, 1.4) * s;
+  const slant = rnd.range(0.2, 1.1);
   const turn = rnd.range(0, Math.PI / 2);
   const edge = rnd.int(0, 3);
-  const inset = rnd.range(-0.2, 0.6) * s;
+  const inset = rnd.range(-0.2, 1.5) * s;
   const along = rnd.range(0.1, 0.9);
   const cx = edge === 0 ? inset : edge === 1 ? width - inset : along * width;
   const cy = edge === 2 ? inset : edge === 3 ? height - inset : along * height;
-  const hue = rnd.pick(TOY_COLOURS);
+  const hue = rnd.pick(TOY_COLOURS).map((v) => v * rnd.range(0.85, 1.1)) as Rgb;
+  const top = rnd.range(0.8, 1.05);
+  const sides = rnd.range(0.4, 0.65);
   const cos = Math.cos(slant);
   const sin = Math.sin(slant);
   const at = (x: number, y: number, z: number): Point => [cx + x, cy + y * cos - z * sin];
@@ -89,8 +102,18 @@ function block(rnd: Random, width: number, height: number, unit: number, sun: nu
     const t = turn + (k * Math.PI) / 2 + Math.PI / 4;
     return [(s / Math.SQRT2) * Math.cos(t), (s / Math.SQRT2) * Math.sin(t)] as Point;
   });
-  const shaded = (shade: number): Rgb => hue.map((v) => v * shade * light) as Rgb;
-  const faces: Face[] = [];
+  const shaded = (shade: number): Rgb => hue.map((v) => Math.min(255, v * shade * light)) as Rgb;
+  // The shadow: the block's foot moved away from the light, a little wider for its soft rim.
+  const reach = rnd.range(0.1, 0.5) * s;
+  const sx = -Math.cos(sun) * reach;
+  const sy = -Math.sin(sun) * reach;
+  const faces: Face[] = [
+    {
+      points: corners.map((p) => at(1.1 * p[0] + sx, 1.1 * p[1] + sy, 0)),
+      colour: [0, 0, 0],
+      shade: rnd.range(0.15, 0.4),
+    },
+  ];
   // The sides facing the camera (their outward normal points down the picture), then the top.
   for (let k = 0; k < 4; k++) {
     const p = corners[k]!;
@@ -100,11 +123,11 @@ function block(rnd: Random, width: number, height: number, unit: number, sun: nu
     if (ny <= 0) continue;
     const toSun = (nx * Math.cos(sun) + ny * Math.sin(sun)) / Math.hypot(nx, ny);
     faces.push({
-      points: [at(p[0], p[1], 0), at(q[0], q[1], 0), at(q[0], q[1], s), at(p[0], p[1], s)],
-      colour: shaded(0.5 + 0.25 * toSun),
+      points: [at(p[0], p[1], 0), at(q[0], q[1], 0), at(q[0], q[1], tall), at(p[0], p[1], tall)],
+      colour: shaded(sides + 0.25 * toSun),
     });
   }
-  faces.push({ points: corners.map((p) => at(p[0], p[1], s)), colour: shaded(1) });
+  faces.push({ points: corners.map((p) => at(p[0], p[1], tall)), colour: shaded(top) });
   return faces;
 }
 
@@ -122,7 +145,8 @@ function inside(points: readonly Point[], x: number, y: number): boolean {
   return true;
 }
 
-/** Paints the faces, the last on top, sampling each pixel 4 x 4 for smooth edges. */
+/** Paints the faces, the last on top, sampling each pixel 4 x 4 for smooth edges: a shadow's
+ * share of the samples darkens the pixel, the others' cover it. */
 function paint(
   img: Float32Array,
   width: number,
@@ -140,25 +164,30 @@ function paint(
       let g = 0;
       let b = 0;
       let hits = 0;
+      let dark = 0;
       for (let s = 0; s < 16; s++) {
         const x = px + ((s & 3) + 0.5) / 4;
         const y = py + ((s >> 2) + 0.5) / 4;
         for (let f = faces.length - 1; f >= 0; f--) {
-          if (!inside(faces[f]!.points, x, y)) continue;
-          const c = faces[f]!.colour;
-          r += c[0];
-          g += c[1];
-          b += c[2];
+          const face = faces[f]!;
+          if (!inside(face.points, x, y)) continue;
+          if (face.shade !== undefined) {
+            dark += face.shade;
+            break;
+          }
+          r += face.colour[0];
+          g += face.colour[1];
+          b += face.colour[2];
           hits++;
           break;
         }
       }
-      if (!hits) continue;
+      if (!hits && !dark) continue;
       const o = (py * width + px) * 3;
-      const cover = hits / 16;
-      img[o] = img[o]! * (1 - cover) + r / 16;
-      img[o + 1] = img[o + 1]! * (1 - cover) + g / 16;
-      img[o + 2] = img[o + 2]! * (1 - cover) + b / 16;
+      const keep = (16 - hits - dark) / 16;
+      img[o] = img[o]! * keep + r / 16;
+      img[o + 1] = img[o + 1]! * keep + g / 16;
+      img[o + 2] = img[o + 2]! * keep + b / 16;
     }
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { analyse, SELECT_OPTIONS, type RgbaImage } from "./index.ts";
-import { faceLook, Patch } from "./block-faces.ts";
-import { ringColour } from "./detect.ts";
+import { faceLook, isBlockFace, Patch, type FaceLook } from "./block-faces.ts";
+import { ringColour, type Candidate } from "./detect.ts";
 import { preparePlanes } from "./prepare.ts";
 import { generateScene } from "../dev/scene.ts";
 import { scaledLight } from "../dev/light.ts";
@@ -106,28 +106,53 @@ describe("the closer look at a region in the picture's own pixels", () => {
     ["a tilted ellipse", ellipse, false],
     ["a block's face beside its darker side", block, true],
   ] as const)("tells %s at 320 and 1024 pixels' width", (_name, shape, isFace) => {
-    const o = SELECT_OPTIONS;
     for (const width of [320, 1024]) {
       const look = lookAt(picture(width, shape));
-      const face =
-        look.corners >= o.faceCorners &&
-        look.straight >= o.faceStraight &&
-        look.other >= o.faceOther &&
-        look.otherRun >= o.faceRun;
+      const face = isBlockFace({ area: SELECT_OPTIONS.faceArea }, () => look, SELECT_OPTIONS);
       expect(face, `${width}: ${JSON.stringify(look)}`).toBe(isFace);
       if (!isFace) expect(look.other).toBe(0);
     }
   });
 });
 
+describe("what makes a region a block's face", () => {
+  // A face whose outline is read well in both measures, with its darker side along a piece of it.
+  const square: FaceLook = { corners: 0.1, straight: 0.3, other: 0.3, otherRun: 0.2 };
+  it.each([
+    ["a face seen well", square, 100, true],
+    // Cut by the picture's edge or seen in a poor light, one measure falls towards a dot's.
+    ["straight sides, its corners rounded", { ...square, corners: 0.065, straight: 0.45 }, 100, true],
+    ["sharp corners, few straight pieces", { ...square, corners: 0.14, straight: 0.16 }, 100, true],
+    ["a dot cut into pieces by stripes", { ...square, corners: 0.07, straight: 0.16 }, 100, false],
+    ["an outline bent in one place", { ...square, corners: 0.3, straight: 0.05 }, 100, false],
+    ["nothing of another colour beside it", { ...square, other: 0.1 }, 100, false],
+    ["a print's marks here and there around it", { ...square, otherRun: 0.06 }, 100, false],
+    ["too small to be read", square, 40, false],
+    ["not read", null, 100, false],
+  ] as const)("%s", (_name, look, area, isFace) => {
+    expect(isBlockFace({ area }, () => look, SELECT_OPTIONS)).toBe(isFace);
+  });
+});
+
 describe("the step for blocks' faces in the count", () => {
-  it.each([30004, 30020])("counts a scene with toy blocks without their faces (seed %i)", (seed) => {
+  it.each([30017, 30023])("counts a scene with toy blocks without their faces (seed %i)", (seed) => {
     const scene = generateScene({ seed, blocks: 2 });
     const d = analyse(scene.image);
     expect(d.count).toBe(scene.count);
     expect([...d.reasons.values()]).toContain("face of a block");
     // Without the step a block's face counts as a dot.
     expect(analyse(scene.image, { faceArea: Infinity }).count).toBe(scene.count + 1);
+  });
+
+  it("looks at the discs a split gives too (seed 30193)", () => {
+    // A block's top and its side join into one region, which a split gives as a disc on each.
+    const scene = generateScene({ seed: 30193, blocks: 3 });
+    const isPart = (c: Candidate) =>
+      c.a === c.b && c.angle === 0 && c.roundness === SELECT_OPTIONS.minRoundness;
+    expect(analyse(scene.image).count).toBe(scene.count);
+    const without = analyse(scene.image, { faceArea: Infinity });
+    expect(without.count).toBe(scene.count + 2);
+    expect(without.kept.filter(isPart)).toHaveLength(2);
   });
 
   it("leaves a scene without blocks as it was", () => {

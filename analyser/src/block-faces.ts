@@ -126,6 +126,50 @@ export interface FaceLook {
   otherRun: number;
 }
 
+/**
+ * The limits of a toy block's face, among the count's settings (choose/options.ts). A kept region
+ * or a disc of a split of `faceArea` pixels or more is looked at closely in the picture's own
+ * pixels (`faceLook`) as the face of a toy block: it is one when its outline has corners and
+ * straight sides, together `faceShape` or more (see `isBlockFace`), each at least `faceCorners`
+ * and `faceStraight`, and, beside `faceOther` or more of it and along `faceRun` or more of it in
+ * one piece, lies a colour that is neither its own, nor the fabric's, nor a mix of the two (the
+ * block's other faces, its shadow; a print's marks beside a dot lie here and there).
+ */
+export interface FaceLimits {
+  faceArea: number;
+  faceShape: number;
+  faceCorners: number;
+  faceStraight: number;
+  faceOther: number;
+  faceRun: number;
+}
+
+/**
+ * Whether a region (a kept one, or a disc a split gives) of `faceArea` pixels or more is the face
+ * of a toy block by the closer look `look` reads of it: its outline has corners and straight sides,
+ * and beside a share of it, along one piece of it, lies another colour (the block's other faces or
+ * its shadow). The outline's two measures are weighed together (the geometric mean of corners over
+ * 0.1 and straight share over 0.3, about 1 for a square seen whole): a face seen in a poor light or
+ * cut by the picture's edge keeps one of them well past a dot's while the other falls towards a
+ * dot's.
+ */
+export function isBlockFace<C extends { area: number }>(
+  c: C,
+  look: (c: C) => FaceLook | null,
+  limits: FaceLimits,
+): boolean {
+  if (c.area < limits.faceArea) return false;
+  const l = look(c);
+  return (
+    l !== null &&
+    Math.sqrt(Math.max(0, (l.corners / 0.1) * (l.straight / 0.3))) >= limits.faceShape &&
+    l.corners >= limits.faceCorners &&
+    l.straight >= limits.faceStraight &&
+    l.other >= limits.faceOther &&
+    l.otherRun >= limits.faceRun
+  );
+}
+
 /** How far past the outline the colour beside it is read, in working pixels. */
 const BESIDE = [1.5, 2.5];
 /** CIELAB distance from the region's and the fabric's mixes at which a colour is another's. */

@@ -9,6 +9,9 @@
 export const RAYS = 32;
 /** Share of the rays that must find the outline inside the picture. */
 const MIN_SHARE = 0.6;
+/** Share of the pieces of the outline that must be whole for its straight share: a face beside
+ * another of its hue, or cut by the picture's edge, loses its outline along a side or two. */
+const MIN_PIECES = 0.5;
 
 /** The outline's and the moment ellipse's distances from the centre along each ray. */
 export interface Outline {
@@ -45,7 +48,7 @@ const FLAT = 0.35;
  * The share of the pieces of the outline (each of five rays in a row) that are straight: their
  * middle points bow out from the chord between their ends by less than FLAT times as much as the
  * ellipse's do between the same rays. An ellipse has none; each side of a parallelogram a few.
- * NaN where fewer than 60 % of the pieces are whole inside the picture.
+ * NaN where fewer than half the pieces are whole inside the picture.
  */
 export function straightness(o: Outline | null): number {
   if (!o) return NaN;
@@ -77,7 +80,7 @@ export function straightness(o: Outline | null): number {
     pieces++;
     if (Math.abs(bow(o.lengths, k)) < FLAT * bow(o.ellipse, k)) straight++;
   }
-  if (pieces < MIN_SHARE * RAYS) return NaN;
+  if (pieces < MIN_PIECES * RAYS) return NaN;
   return straight / pieces;
 }
 

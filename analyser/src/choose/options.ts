@@ -5,10 +5,12 @@
  * sets and on generated scenes of other seeds than the measured ones (bench/split.ts).
  */
 import type { CutLook } from "../lopsided.ts";
+import type { FaceLimits } from "../block-faces.ts";
 import type { Candidate } from "../detect.ts";
 import type { Features, Trees } from "../judge.ts";
 
-export interface SelectOptions {
+/** With the limits of a toy block's face (`FaceLimits`, block-faces.ts). */
+export interface SelectOptions extends FaceLimits {
   /** Weights of the mean contrast and of the ring distance in a region's contrast (detect.ts). */
   meanWeight: number;
   ringWeight: number;
@@ -102,17 +104,6 @@ export interface SelectOptions {
   cutRound: number;
   cutRoundMost: number;
   cutBeyond: number;
-  /** A kept region (not a part of a split) of `faceArea` pixels or more is looked at closely in
-   * the picture's own pixels (`faceLook`, block-faces.ts) as the face of a toy block: it is one
-   * when its outline has corners (`faceCorners` or more) and straight sides (a share of
-   * `faceStraight` or more) and, beside `faceOther` or more of it and along `faceRun` or more of
-   * it in one piece, lies a colour that is neither its own, nor the fabric's, nor a mix of the two
-   * (the block's other faces, its shadow; a print's marks beside a dot lie here and there). */
-  faceArea: number;
-  faceCorners: number;
-  faceStraight: number;
-  faceOther: number;
-  faceRun: number;
   /** Contrast a region needs to be judged at all. */
   minJudgeStrength: number;
   /** Log-odds a region failing one of the rules needs to count. */
@@ -228,8 +219,9 @@ export const SELECT_OPTIONS: SelectOptions = {
   cutRoundMost: 1,
   cutBeyond: 0.65,
   faceArea: 60,
-  faceCorners: 0.085,
-  faceStraight: 0.19,
+  faceShape: 0.75,
+  faceCorners: 0.06,
+  faceStraight: 0.14,
   faceOther: 0.15,
   faceRun: 0.1,
   minJudgeStrength: 2.25,

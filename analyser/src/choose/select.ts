@@ -14,6 +14,7 @@ import { Print } from "./print.ts";
 import type { Disc } from "../split.ts";
 import { firstRule } from "./rules.ts";
 import { hypot } from "../hypot.ts";
+import { isBlockFace } from "../block-faces.ts";
 
 /** What every step reads: the settings, the picture's measures, the print, and where to note why
  * a region is not a dot. */
@@ -292,14 +293,7 @@ function withoutCutDots(kept: Candidate[], choice: Choice): Candidate[] {
 function withoutBlockFaces(kept: Candidate[], choice: Choice): Candidate[] {
   const { opts, measure } = choice;
   return kept.filter((k) => {
-    if (k.area < opts.faceArea) return true;
-    const look = measure.faceLook(k);
-    const face =
-      look !== null &&
-      look.corners >= opts.faceCorners &&
-      look.straight >= opts.faceStraight &&
-      look.other >= opts.faceOther &&
-      look.otherRun >= opts.faceRun;
+    const face = isBlockFace(k, measure.faceLook, opts);
     if (face) choice.reasons?.set(k, "face of a block");
     return !face;
   });
