@@ -87,8 +87,9 @@ export interface SelectOptions extends FaceLimits {
    * print.ts): light added to a mark and the fabric around it, on top of the light they reflect
    * grown by up to this factor. 0 leaves sheen out. */
   sheen: number;
-  /** Whether a region the judge rescued from a rule, in the place of a region dropped as like
-   * the print and of about its size and colour, is that mark (select.ts, `withoutRescuedPrint`). */
+  /** Whether a region the judge rescued from a rule, or one that passes `weak` only for the shade
+   * around it, in the place of a region dropped as like the print and of about its size and
+   * colour, is that mark (select.ts, `withoutRescuedPrint`). */
   printOverRescue: boolean;
   /** A kept region `cutElongation` times as long as the median kept one (of three or more) for
    * its width, and at least `cutLength` times its length (the part a fold leaves of a dot is about

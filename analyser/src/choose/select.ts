@@ -49,14 +49,15 @@ export function selectDots(
     parts: new PartJudge(opts, measure, measured),
   };
   const rescued = new Set<Candidate>();
+  const shaded = new Set<Candidate>();
   const printLike: Candidate[] = [];
   const judgedDots = all.filter(
-    (c) => c.roundness >= opts.minRoundness && judged(c, choice, f, rescued, printLike),
+    (c) => c.roundness >= opts.minRoundness && judged(c, choice, f, { rescued, shaded, printLike }),
   );
   const dots = withoutRescuedPrint(
     withoutPrintPlaces(judgedDots, printLike, choice),
     printLike,
-    rescued,
+    new Set([...rescued, ...shaded]),
     choice,
   );
   const placed = onePerPlace(withoutPatches(dots));
@@ -80,6 +81,15 @@ export function selectDots(
   return final;
 }
 
+/** What the judging of the regions notes for the steps after it: the regions the judge rescued
+ * from a rule, those that pass `weak` only for the shade around them (in full light they would
+ * fail it), and those dropped as like the print. */
+interface Doubts {
+  rescued: Set<Candidate>;
+  shaded: Set<Candidate>;
+  printLike: Candidate[];
+}
+
 /**
  * Whether a region is a dot by the rules and the judge. The rules decide unless the judge is sure
  * the other way: it rescues a plain dot that fails one rule by a little, and drops what passes
@@ -87,13 +97,8 @@ export function selectDots(
  * are what it learned from, while regions of lightness alone include grey objects (coins). The
  * regions dropped as like the print are added to `printLike`.
  */
-function judged(
-  c: Candidate,
-  choice: Choice,
-  f: Float32Array,
-  rescued: Set<Candidate>,
-  printLike: Candidate[],
-): boolean {
+function judged(c: Candidate, choice: Choice, f: Float32Array, doubts: Doubts): boolean {
+  const { rescued, shaded, printLike } = doubts;
   const { opts, measure, print, reasons } = choice;
   if (c.area < opts.minArea || c.strength < opts.minJudgeStrength) return false;
   // In the place of a mark of the print: that mark.
@@ -139,7 +144,7 @@ function judged(
   else if (why) {
     reasons?.set(c, `rescued ${why}`);
     rescued.add(c);
-  }
+  } else if (c.strength < opts.minStrength + opts.smallStrength / c.area) shaded.add(c);
   return odds >= need;
 }
 
@@ -180,21 +185,22 @@ function markInPlace(grid: Grid, c: Candidate, likeColour: number): boolean {
 }
 
 /**
- * A region the judge rescued from a rule in the place of one like the print, of about its size
- * and colour, is that mark: being like the print is not overruled, and the judge sees only the
- * region before it, a faint mark in a shadow (of a hand, of a fold) failing `weak` first.
+ * A doubtful region (rescued by the judge from a rule, or faint enough to pass `weak` only for the
+ * shade around it) in the place of one like the print, of about its size and colour, is that
+ * mark: being like the print is not overruled, and the judge sees only the region before it, a
+ * faint mark in a shadow (of a hand, of a fold) failing or nearly failing `weak` first.
  */
 function withoutRescuedPrint(
   dots: Candidate[],
   printLike: Candidate[],
-  rescued: Set<Candidate>,
+  doubtful: Set<Candidate>,
   choice: Choice,
 ): Candidate[] {
-  if (!choice.opts.printOverRescue || !printLike.length || !rescued.size) return dots;
+  if (!choice.opts.printOverRescue || !printLike.length || !doubtful.size) return dots;
   const grid = new Grid(8);
   for (const p of printLike) grid.add(p);
   return dots.filter((c) => {
-    if (!rescued.has(c) || !markInPlace(grid, c, choice.opts.likeColour)) return true;
+    if (!doubtful.has(c) || !markInPlace(grid, c, choice.opts.likeColour)) return true;
     choice.reasons?.set(c, "print in its place");
     return false;
   });
