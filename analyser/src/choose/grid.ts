@@ -150,12 +150,13 @@ export function sortedByScore(list: readonly Candidate[]): Candidate[] {
   return Array.from(from, (i) => list[i]!);
 }
 
-/** Greedy choice of one region per place, best score first. */
-export function onePerPlace(candidates: Candidate[]): Candidate[] {
+/** Greedy choice of one region per place, best score first; a region `accept` refuses is passed
+ * over (asked only of regions no better one has taken the place of). */
+export function onePerPlace(candidates: Candidate[], accept?: (c: Candidate) => boolean): Candidate[] {
   const kept: Candidate[] = [];
   const grid = new Grid(8);
   for (const c of sortedByScore(candidates)) {
-    if (grid.clashes(c)) continue;
+    if (grid.clashes(c) || (accept && !accept(c))) continue;
     kept.push(c);
     grid.add(c);
   }

@@ -10,7 +10,6 @@ import type { Measures } from "./measures.ts";
 import type { SelectOptions } from "./options.ts";
 import type { Print } from "./print.ts";
 import { hypot } from "../hypot.ts";
-import { isBlockFace } from "../block-faces.ts";
 
 /** How a part came about, for the part judge. */
 export const PART_SOURCE = { shape: 0, colour: 1, kept: 2, bump: 3 } as const;
@@ -130,8 +129,7 @@ export function splitParts(
       if (
         print.isLike(p) ||
         print.isLike(outerSide(p, blob, measure)) ||
-        !judge.clear(p, blob, source, discs.length) ||
-        isBlockFace(p, measure.faceLook, opts)
+        !judge.clear(p, blob, source, discs.length)
       )
         continue;
       parts.push(p);

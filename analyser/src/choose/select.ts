@@ -65,7 +65,8 @@ export function selectDots(
   const kept = withoutBlockFaces(withoutCutDots(whole, choice), choice);
   const parts = splitParts(all, opts, measure, print, choice.parts);
   const final = splitKept(kept, choice);
-  const partPlaces = onePerPlace(parts);
+  // A disc on a toy block's face is no part; it is looked at only where no better part is.
+  const partPlaces = onePerPlace(parts, (p) => !isBlockFace(p, measure.faceLook, opts));
   replaceByHeldParts(final, partPlaces, opts);
   const grid = new Grid(8);
   for (const k of final) grid.add(k);
