@@ -136,6 +136,15 @@ export interface SelectOptions {
   waistDetour: number;
   /** Least pixels of a region holding found dots with a dot between them. */
   jointArea: number;
+  /** A region cut by the picture's edge that is no disc counts as a dot seen at a tilt when it
+   * fits the part of an ellipse of the whole dots' shape that the edge leaves within
+   * `edgeMisfit` (the largest |log| of its measures' ratios to the part's), and `edgeInside` or
+   * more of that ellipse is in the picture (a dot counts when 70 % of it is); where the whole
+   * dots' sizes spread no more than `edgeSizeSpread` (upper quartile over lower), as much of an
+   * ellipse of their size must be. */
+  edgeMisfit: number;
+  edgeInside: number;
+  edgeSizeSpread: number;
   /** Development: judge by the rules alone. */
   rules?: boolean;
   /** Development: other trees for the judge than the fitted ones (judge.ts). */
@@ -235,4 +244,7 @@ export const SELECT_OPTIONS: SelectOptions = {
   waistRadius: 0.6,
   waistDetour: 1.15,
   jointArea: 60,
+  edgeMisfit: 0.15,
+  edgeInside: 0.7,
+  edgeSizeSpread: 1.3,
 };

@@ -4,6 +4,7 @@
  * judge, then touching dots split into their parts. Each step is a function below, in order.
  */
 import { labDistance, type Candidate } from "../detect.ts";
+import { dotShape, fitEdgeDot } from "./edge-dots.ts";
 import { dotLogOdds, newFeatures } from "../judge.ts";
 import { measureRegion } from "./features.ts";
 import { clash, Grid, onePerPlace, radius } from "./grid.ts";
@@ -27,13 +28,16 @@ interface Choice {
 }
 
 export function selectDots(
-  all: Candidate[],
+  regions: Candidate[],
   width: number,
   height: number,
   opts: SelectOptions,
   measure: Measures,
   reasons?: Map<Candidate, string>,
 ): Candidate[] {
+  // The regions cut by the picture's edge that are no disc wait for the dots' shape.
+  const all = regions.filter((c) => !c.edgeRun);
+  const cut = regions.filter((c) => c.edgeRun);
   const diagonal = hypot(width, height);
   const print = new Print(onePerPlace(all), diagonal, opts, measure.ringColour);
   const f = newFeatures();
@@ -71,7 +75,57 @@ export function selectDots(
     grid.add(p);
   }
   addBumps(all, final, grid, choice);
+  addEdgeDots(cut, whole, final, grid, choice, f, width, height);
   return final;
+}
+
+/**
+ * Dots cut by the picture's edge: a region cut by one side that is no disc is fitted as the part
+ * of an ellipse of the shape of the whole dots found (see edge-dots.ts); when its pixels fit that
+ * part within `edgeMisfit` and `edgeInside` or more of the ellipse is in the picture, the
+ * ellipse is judged as every region is, and counts where no dot was found.
+ */
+function addEdgeDots(
+  cut: Candidate[],
+  whole: Candidate[],
+  final: Candidate[],
+  grid: Grid,
+  choice: Choice,
+  f: Float32Array,
+  width: number,
+  height: number,
+): void {
+  const { opts, reasons } = choice;
+  if (!cut.length) return;
+  const shape = dotShape(whole, width, height);
+  if (!shape) return;
+  const inside = new Map<Candidate, number>();
+  for (const c of cut) {
+    const fit = fitEdgeDot(c, shape, width, height, opts.edgeSizeSpread);
+    if (!fit) continue;
+    reasons?.set(c, `edge ${fit.inside.toFixed(2)} inside, misfit ${fit.misfit.toFixed(2)}`);
+    if (fit.misfit > opts.edgeMisfit) continue;
+    // The region is the dot from here on: its ellipse the fitted one.
+    c.x = fit.x;
+    c.y = fit.y;
+    c.a = fit.a;
+    c.b = fit.b;
+    c.angle = fit.angle;
+    c.roundness = 1 - 4 * Math.max(0, fit.misfit - 0.05);
+    c.score = c.strength * Math.max(0.05, c.roundness) * Math.sqrt(Math.sqrt(c.area));
+    inside.set(c, fit.inside);
+  }
+  // The levels of one blob give nested regions, each fitted its own way: the one that stands out
+  // best says how much of the dot is in the picture.
+  // Only on the rules' word: the judge rescues none, as a few rows of pixels at the edge of a
+  // small dot's blur read much like a dot to it.
+  const rescued = new Set<Candidate>();
+  for (const d of onePerPlace([...inside.keys()])) {
+    if (inside.get(d)! < opts.edgeInside) continue;
+    if (grid.clashes(d) || !judged(d, choice, f, rescued, []) || rescued.has(d)) continue;
+    final.push(d);
+    grid.add(d);
+  }
 }
 
 /**
