@@ -85,7 +85,7 @@ describe("a dot cut by the picture's edge, of the picture's dots' shape", () => 
   ];
   it.each(cases)("%s: the share inside is found", (_name, cx, cy, a, b, angle) => {
     const { c, share } = regionOf(ellipse(cx, cy, a, b, angle));
-    const fit = fitEdgeDot(c, { ratio: b / a, angle, size: a, spread: 1 }, W, H)!;
+    const fit = fitEdgeDot(c, { ratio: b / a, angle, size: a, spread: 1, largest: a }, W, H)!;
     expect(fit.misfit).toBeLessThan(0.12);
     expect(Math.abs(fit.inside - share)).toBeLessThan(0.04);
     expect(Math.hypot(fit.x - cx, fit.y - cy)).toBeLessThan(1);
@@ -95,14 +95,14 @@ describe("a dot cut by the picture's edge, of the picture's dots' shape", () => 
   it("a strip of fabric along the edge is no dot in the picture", () => {
     // At best the edge's sliver of a huge ellipse.
     const { c } = regionOf((x, y) => x < 4 && y > 20 && y < 60);
-    const fit = fitEdgeDot(c, { ratio: 0.6, angle: 0.3, size: 10, spread: 3 }, W, H)!;
+    const fit = fitEdgeDot(c, { ratio: 0.6, angle: 0.3, size: 10, spread: 3, largest: 10 }, W, H)!;
     expect(fit.misfit > 0.15 || fit.inside < 0.1).toBe(true);
   });
 
   it("a thin cap of a dot of the picture's size is mostly out, however its pixels spread", () => {
     // Two rows of a dot's rim: read by their spreads alone, a small dot nearly all in.
     const { c, share } = regionOf(ellipse(60, -6, 9, 7, 0));
-    const shape = { ratio: 7 / 9, angle: 0, size: 9, spread: 1.1 };
+    const shape = { ratio: 7 / 9, angle: 0, size: 9, spread: 1.1, largest: 9 };
     expect(share).toBeLessThan(0.35);
     expect(fitEdgeDot(c, shape, W, H, 1.3)!.inside).toBeLessThan(0.4);
     // Where the dots' sizes differ, their size says nothing.

@@ -10,12 +10,13 @@ import type { Candidate } from "../detect.ts";
 
 /** The ellipse of the picture's dots: its minor axis for a major axis of 1, the major axis's
  * angle, and the median major semi-axis with how far the dots' sizes spread (the upper quartile's
- * over the lower's). */
+ * over the lower's), and the largest. */
 export interface DotShape {
   ratio: number;
   angle: number;
   size: number;
   spread: number;
+  largest: number;
 }
 
 /** A dot fitted to a region cut by the picture's edge: the whole ellipse, the share of it in the
@@ -55,6 +56,7 @@ export function dotShape(kept: readonly Candidate[], width: number, height: numb
     angle: 0.5 * Math.atan2(sy, sx),
     size: sizes[whole.length >> 1]!,
     spread: quartile(0.75) / quartile(0.25),
+    largest: sizes[sizes.length - 1]!,
   };
 }
 
@@ -203,4 +205,29 @@ export function fitEdgeDot(
   const fromSize = bySize ? SEG_AREA[segmentOfArea(area / (shape.size * shape.size))]! / Math.PI : 1;
   const inside = Math.min(SEG_AREA[i]! / Math.PI, fromSize);
   return { x, y, a: r, b: r * q, angle: shape.angle, inside, misfit };
+}
+
+/**
+ * The share of its widest run of pixels along the side (in any row parallel to it) that region
+ * `c`, cut by one side of a picture of `width` by `height`, has on the side itself (`pixels`:
+ * its pixels as indices). The widest chord of an ellipse in any direction runs through its
+ * centre, whatever the ellipse: a dot cut through its middle is widest on the side (1), one
+ * mostly in is narrower there (√(1 - t²) for the segment of `fitEdgeDot`'s t).
+ */
+export function sideShare(pixels: ArrayLike<number>, width: number, height: number, c: Candidate): number {
+  const left = c.x0 === 0;
+  const right = c.x1 === width - 1;
+  const top = c.y0 === 0;
+  const side = left || right;
+  const depth = side ? c.x1 - c.x0 + 1 : c.y1 - c.y0 + 1;
+  const runs = new Int32Array(depth);
+  for (let i = 0; i < pixels.length; i++) {
+    const p = pixels[i]!;
+    const x = p % width;
+    const y = (p - x) / width;
+    runs[left ? x : right ? width - 1 - x : top ? y : height - 1 - y]!++;
+  }
+  let widest = 0;
+  for (const r of runs) widest = Math.max(widest, r);
+  return widest > 0 ? runs[0]! / widest : 1;
 }

@@ -4,7 +4,7 @@
  * judge, then touching dots split into their parts. Each step is a function below, in order.
  */
 import { labDistance, type Candidate } from "../detect.ts";
-import { dotShape, fitEdgeDot } from "./edge-dots.ts";
+import { dotShape, fitEdgeDot, sideShare, type EdgeFit } from "./edge-dots.ts";
 import { dotLogOdds, newFeatures } from "../judge.ts";
 import { measureRegion } from "./features.ts";
 import { clash, Grid, onePerPlace, radius } from "./grid.ts";
@@ -99,13 +99,14 @@ function addEdgeDots(
   if (!cut.length) return;
   const shape = dotShape(whole, width, height);
   if (!shape) return;
-  const inside = new Map<Candidate, number>();
+  const fits = new Map<Candidate, EdgeFit>();
   for (const c of cut) {
     const fit = fitEdgeDot(c, shape, width, height, opts.edgeSizeSpread);
     if (!fit) continue;
     reasons?.set(c, `edge ${fit.inside.toFixed(2)} inside, misfit ${fit.misfit.toFixed(2)}`);
-    if (fit.misfit > opts.edgeMisfit) continue;
-    // The region is the dot from here on: its ellipse the fitted one.
+    // Fits too far off, or larger than the dots (a hand reaching in), stand for nothing.
+    if (fit.misfit > 2 * opts.edgeMisfit || fit.a > opts.edgeLargest * shape.largest) continue;
+    // The region is its fitted ellipse from here on.
     c.x = fit.x;
     c.y = fit.y;
     c.a = fit.a;
@@ -113,15 +114,21 @@ function addEdgeDots(
     c.angle = fit.angle;
     c.roundness = 1 - 4 * Math.max(0, fit.misfit - 0.05);
     c.score = c.strength * Math.max(0.05, c.roundness) * Math.sqrt(Math.sqrt(c.area));
-    inside.set(c, fit.inside);
+    fits.set(c, fit);
   }
   // The levels of one blob give nested regions, each fitted its own way: the one that stands out
-  // best says how much of the dot is in the picture.
+  // best says what is there (a small piece of a larger blob cut through its middle is none).
   // Only on the rules' word: the judge rescues none, as a few rows of pixels at the edge of a
   // small dot's blur read much like a dot to it.
   const rescued = new Set<Candidate>();
-  for (const d of onePerPlace([...inside.keys()])) {
-    if (inside.get(d)! < opts.edgeInside) continue;
+  for (const d of onePerPlace([...fits.keys()])) {
+    const fit = fits.get(d)!;
+    if (fit.misfit > opts.edgeMisfit || fit.inside < opts.edgeInside) continue;
+    // Whatever the dots' shape, one cut through its middle is widest on the side.
+    if (sideShare(choice.measure.pixels(d), width, height, d) > opts.edgeSideShare) {
+      reasons?.set(d, "cut by the edge through its middle");
+      continue;
+    }
     if (grid.clashes(d) || !judged(d, choice, f, rescued, []) || rescued.has(d)) continue;
     final.push(d);
     grid.add(d);
