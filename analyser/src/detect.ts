@@ -23,7 +23,9 @@ export const UNITS = [2.55, 2.55, 2];
  * With `hue`, the round regions of a* and b* that the other planes lack are added (see
  * `huePasses`), those of at least `hue.minArea` pixels (the least a dot is kept with); with
  * `palette`, those of the distance from the picture's main colours and their mixes that stand
- * out more than the other planes' regions in their place (see `palettePasses`).
+ * out more than the other planes' regions in their place (see `palettePasses`). The regions of
+ * the lightness and chroma planes cut by one side of the picture that fit no disc (`edgeRun`,
+ * tree.ts) come last, for the choice to fit with the shape of the other dots.
  */
 export function regionCandidates(
   planes: Planes,

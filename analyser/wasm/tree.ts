@@ -373,8 +373,10 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
   const along = <f64>(side ? y1 - y0 + 1 : x1 - x0 + 1);
   const depth = <f64>(side ? x1 - x0 + 1 : y1 - y0 + 1);
   if (cutDisc(r, sr, lv, left, right, top, side, along, depth)) return true;
-  // Nothing of a dot's proportions: too thin to be one, or the fabric along the edge.
+  // Nothing of a dot's proportions: too thin to be one, the fabric along the edge, or too ragged
+  // (a disc 70 % in fills 83 % of its box; a long dot at a slant fills less, and is left out).
   if (!edgeRegions || depth < 3 || along < 3 || along * 2 > <f64>(side ? height : width)) return false;
+  if (unchecked(mom[sr * M]) < 0.6 * depth * along) return false;
   return edgeRegion(r, sr, lv, runOnEdge(sr, lv, left, top, side));
 }
 
@@ -455,10 +457,11 @@ function cutDisc(
 }
 
 /**
- * A region touching one side of the picture that is no disc cut by it, stored for the caller with
- * its ellipse of moments and `onEdge`, its pixels on the edge: a dot seen at a tilt is an ellipse,
- * and only the shape of the picture's other dots tells how much of it the edge cuts off. Its
- * roundness of -1 keeps it from standing for a rounder region of about its size, and it is no blob.
+ * A region touching one side of the picture that is no disc cut by it (and of a dot's proportions,
+ * see `fitCutRegion`), stored for the caller with its ellipse of moments and `onEdge`, its pixels
+ * on the edge: a dot seen at a tilt is an ellipse, and only the shape of the picture's other dots
+ * tells how much of it the edge cuts off. Its roundness of -1 keeps it from standing for a rounder
+ * region of about its size, and it is no blob.
  */
 function edgeRegion(r: i32, sr: i32, lv: i32, onEdge: i32): bool {
   const rm = sr * M;

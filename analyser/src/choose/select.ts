@@ -124,6 +124,8 @@ function addEdgeDots(
   for (const d of onePerPlace([...fits.keys()])) {
     const fit = fits.get(d)!;
     if (fit.misfit > opts.edgeMisfit || fit.inside < opts.edgeInside) continue;
+    // What the rules would drop as weak is let go before its pixels are read.
+    if (d.strength < opts.minStrength + opts.smallStrength / d.area) continue;
     // Whatever the dots' shape, one cut through its middle is widest on the side.
     if (sideShare(choice.measure.pixels(d), width, height, d) > opts.edgeSideShare) {
       reasons?.set(d, "cut by the edge through its middle");
