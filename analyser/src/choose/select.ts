@@ -81,9 +81,10 @@ export function selectDots(
 
 /**
  * Dots cut by the picture's edge: a region cut by one side that is no disc is fitted as the part
- * of an ellipse of the shape of the whole dots found (see edge-dots.ts); when its pixels fit that
- * part within `edgeMisfit` and `edgeInside` or more of the ellipse is in the picture, the
- * ellipse is judged as every region is, and counts where no dot was found.
+ * of an ellipse of the shape of the whole dots found (see edge-dots.ts). The one that stands out
+ * best of a place counts where no dot was found when it fits that part within `edgeMisfit`,
+ * `edgeInside` or more of the ellipse is in the picture, it is narrower on the side than further
+ * in (`edgeSideShare`), and the rules pass its ellipse as they pass any dot's.
  */
 function addEdgeDots(
   cut: Candidate[],
