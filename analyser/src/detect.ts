@@ -23,7 +23,9 @@ export const UNITS = [2.55, 2.55, 2];
  * With `hue`, the round regions of a* and b* that the other planes lack are added (see
  * `huePasses`), those of at least `hue.minArea` pixels (the least a dot is kept with); with
  * `palette`, those of the distance from the picture's main colours and their mixes that stand
- * out more than the other planes' regions in their place (see `palettePasses`).
+ * out more than the other planes' regions in their place (see `palettePasses`). The regions of
+ * the lightness and chroma planes cut by one side of the picture that fit no disc (`edgeRun`,
+ * tree.ts) come last, for the choice to fit with the shape of the other dots.
  */
 export function regionCandidates(
   planes: Planes,
@@ -35,14 +37,24 @@ export function regionCandidates(
   palette?: { minArea: number },
 ): Candidate[] {
   const out: Candidate[] = [];
+  const cut: Candidate[] = [];
   const sources = [planes.L, planes.L, planes.D];
+  const withCut = { ...opts, edgeRegions: true };
   for (let kind = 0; kind < 3; kind++) {
     const strong = (contrast: number, edge: number) =>
       planeStrength(contrast, edge, kind, meanWeight) >= minStrength;
-    const regions = roundRegions(sources[kind]!, planes.width, planes.height, kind === 1, opts, -1, strong);
+    const regions = roundRegions(
+      sources[kind]!,
+      planes.width,
+      planes.height,
+      kind === 1,
+      withCut,
+      -1,
+      strong,
+    );
     for (const r of regions) {
       const strength = planeStrength(r.contrast, r.edge, kind, meanWeight);
-      out.push(candidate(planes, r, kind, strength, ringWeight));
+      (r.edgeRun ? cut : out).push(candidate(planes, r, kind, strength, ringWeight));
     }
   }
   const extra = (passes: Pass[], least: number, outshine: boolean): void => {
@@ -51,7 +63,8 @@ export function regionCandidates(
   };
   if (hue) extra(huePasses(planes), hue.minArea, false);
   if (palette) extra(palettePasses(planes), palette.minArea, true);
-  return out;
+  // The regions cut by the edge come last: no other plane's region is matched against them.
+  return out.concat(cut);
 }
 
 /** A pass of the region tree over a plane (inverted or not). */

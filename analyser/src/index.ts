@@ -14,7 +14,7 @@ import {
 } from "./detect.ts";
 import { selectDots } from "./choose/select.ts";
 import { SELECT_OPTIONS, type SelectOptions } from "./choose/options.ts";
-import { splitRegion } from "./split.ts";
+import { regionPixels, splitRegion } from "./split.ts";
 import { splitByColour } from "./colour-split.ts";
 import { bumpDisc } from "./bump.ts";
 import { largeCircle } from "./large.ts";
@@ -136,6 +136,7 @@ function run(
         return ring ? faceLook(image, planes.factor, c, ring, gain) : null;
       },
       ringPoints: (c, colour, scale) => ringPoints(planes, c, colour, scale),
+      pixels: (c) => regionPixels(c.kind === 2 ? planes.D : planes.L, planes.width, c.kind === 1, c),
     },
     reasons,
   );

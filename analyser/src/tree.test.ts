@@ -50,6 +50,30 @@ describe("the region pass", () => {
     expect(square === undefined || square.roundness < 0.6).toBe(true);
   });
 
+  it("keeps a tilted dot cut by the edge aside only when asked, with its pixels on the edge", () => {
+    // An ellipse cut by the left edge, its centre 4 pixels in: no disc; and a strip along the
+    // top edge, of no dot's proportions.
+    const cs = Math.cos(0.5);
+    const sn = Math.sin(0.5);
+    const tilted = plane(
+      w,
+      h,
+      (x, y) =>
+        ((cs * (x - 4) + sn * (y - 30)) / 12) ** 2 + ((-sn * (x - 4) + cs * (y - 30)) / 7) ** 2 <= 1 ||
+        (y < 2 && x > 40 && x < 100),
+    );
+    expect(roundRegions(tilted, w, h, false, opts).some((r) => r.x0 === 0 || r.y0 === 0)).toBe(false);
+    const cut = roundRegions(tilted, w, h, false, { ...opts, edgeRegions: true }).filter((r) => r.edgeRun);
+    expect(cut).toHaveLength(1);
+    expect(cut[0]!.x0).toBe(0);
+    // The ellipse's pixels in the first column: those within its chord there.
+    const chord = [...Array(h).keys()].filter(
+      (y) => ((cs * -4 + sn * (y - 30)) / 12) ** 2 + ((-sn * -4 + cs * (y - 30)) / 7) ** 2 <= 1,
+    ).length;
+    expect(cut[0]!.edgeRun).toBe(chord);
+    expect(cut[0]!.roundness).toBe(-1);
+  });
+
   it("finds dark regions in the inverted plane, and gives the same answer after other sizes", () => {
     const first = roundRegions(scene, w, h, false, opts);
     roundRegions(

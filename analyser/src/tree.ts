@@ -40,6 +40,10 @@ export interface Region {
   colour: [number, number, number];
   /** Compact and smooth-edged enough to be touching dots when it is not round (see split.ts). */
   blob: boolean;
+  /** For a region cut by the picture's edge that is no disc (stored with `edgeRegions`; its
+   * ellipse is that of its pixels, its roundness -1): its pixels on the edge. 0 for every other
+   * region. */
+  edgeRun?: number;
 }
 
 export interface TreeOptions {
@@ -52,16 +56,20 @@ export interface TreeOptions {
   growth: number;
   /** Share of the picture one region reaches when the pass stops. */
   stopShare: number;
+  /** Whether the regions cut by one side of the picture that are no disc are kept too (see
+   * `edgeRun`), for the choice to fit with the shape of the picture's other dots. */
+  edgeRegions?: boolean;
 }
 
 /** Values per region record written by the WebAssembly pass. */
-const REC = 18;
+const REC = 19;
 
 /**
  * Round regions of `plane` (of 255 - plane when `invert`): bright blobs, or dark ones when
  * inverted. With `beyond`, only the pixels at least that many levels past the plane's median
  * (the fabric's value, mostly) in that direction are looked at. Regions touching the picture's
- * edge are left out, except discs cut by one side. With `keep`, only the regions whose contrast
+ * edge are left out, except discs cut by one side (and, with `edgeRegions`, regions cut by one side
+ * that are of a dot's proportions, see `edgeRun`). With `keep`, only the regions whose contrast
  * and edge it accepts are made into objects (most a pass reports stand out too little to be
  * looked at).
  * The pass itself is `wasm/tree.ts`, compiled to WebAssembly: it is most of the analyser's
@@ -89,6 +97,7 @@ export function roundRegions(
     opts.growth,
     opts.stopShare,
     beyond,
+    opts.edgeRegions === true ? 1 : 0,
   );
   const count = t.regionCount();
   // Read after the pass: the memory may have grown during it.
@@ -121,6 +130,7 @@ export function roundRegions(
       x1: rec[o + 15]!,
       y1: rec[o + 16]!,
       blob: rec[o + 17] === 1,
+      edgeRun: rec[o + 18]!,
       // Filled in by the detector; present from the start so every region has the same shape.
       kind: 0,
       strength: 0,

@@ -24,6 +24,7 @@ export interface AnalyserWasm {
     growth: number,
     stopShare: number,
     beyond: number,
+    edgeRegions: number,
   ): number;
   // Shrinking (wasm/shrink.ts).
   shrinkPrepare(width: number, height: number, w: number, h: number): void;

@@ -5,8 +5,10 @@
 // `regionCount()` records of REC values each from `regionsPointer()`.
 
 /** Values per region record: x, y, a, b, 2 cxy and cxx - cyy (the angle's), area, level, mean,
- * contrast and edge (NaN until the region is outgrown), roundness, seed, x0, y0, x1, y1, blob. */
-const REC = 18;
+ * contrast and edge (NaN until the region is outgrown), roundness, seed, x0, y0, x1, y1, blob, and
+ * the pixels on the picture's edge of a region cut by it that is stored for the caller to fit
+ * (`edgeRegion`; 0 for every other region). */
+const REC = 19;
 /** Per root slot: the moments (pixel count, sum of levels, sums of x, y, x², y², xy, and one
  * unused), in pairs so that two are added at once; */
 const M = 8;
@@ -49,6 +51,8 @@ let minAxisRatio: f64 = 0;
 let minRoundness: f64 = 0;
 let minBlobArea: f64 = 0;
 let growth: f64 = 0;
+/** Whether regions cut by the picture's edge that are no disc are stored for the caller. */
+let edgeRegions: bool = false;
 
 /** Sets the picture size; returns where the plane goes. */
 export function prepare(w: i32, h: i32): usize {
@@ -248,6 +252,7 @@ function addRegion(
   unchecked((regions[o + 15] = <f64>extAt(re, 1)));
   unchecked((regions[o + 16] = <f64>extAt(re, 3)));
   unchecked((regions[o + 17] = blob ? 1 : 0));
+  unchecked((regions[o + 18] = 0));
   unchecked((waitSize[id] = n * growth));
   unchecked((waitNext[id] = unchecked(info[sr * I + 3])));
   unchecked((info[sr * I + 3] = id));
@@ -354,7 +359,6 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
  * it; a dot mostly cut off, a hand or the fabric along the edge do not).
  */
 function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
-  const rm = sr * M;
   const re = sr * X;
   const x0 = extAt(re, 0);
   const x1 = extAt(re, 1);
@@ -365,22 +369,58 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
   const top = y0 == 0;
   const bottom = y1 == height - 1;
   if (<i32>left + <i32>right + <i32>top + <i32>bottom != 1) return false;
-  const n = unchecked(mom[rm]);
   const side = left || right;
   const along = <f64>(side ? y1 - y0 + 1 : x1 - x0 + 1);
   const depth = <f64>(side ? x1 - x0 + 1 : y1 - y0 + 1);
-  const rad = along / 2;
-  const inside = depth - rad;
-  if (rad < 3 || inside < 0.5 * rad || inside >= rad) return false;
-  const halfChord = Math.sqrt(rad * rad - inside * inside);
+  if (cutDisc(r, sr, lv, left, right, top, side, along, depth)) return true;
+  // Nothing of a dot's proportions: too thin to be one, the fabric along the edge, or too ragged
+  // (a disc 70 % in fills 83 % of its box; a long dot at a slant fills less, and is left out).
+  if (!edgeRegions || depth < 3 || along < 3 || along * 2 > <f64>(side ? height : width)) return false;
+  if (unchecked(mom[sr * M]) < 0.6 * depth * along) return false;
+  return edgeRegion(r, sr, lv, runOnEdge(sr, lv, left, top, side));
+}
+
+/** The pixels of the region of root slot `sr`, at level lv, on the side it touches. */
+function runOnEdge(sr: i32, lv: i32, left: bool, top: bool, side: bool): i32 {
+  const re = sr * X;
   let onEdge = 0;
-  const from = side ? y0 : x0;
-  const to = side ? y1 : x1;
+  const from = side ? extAt(re, 2) : extAt(re, 0);
+  const to = side ? extAt(re, 3) : extAt(re, 1);
   const fixed = left || top ? 0 : side ? width - 1 : height - 1;
   for (let k = from; k <= to; k++) {
     const p = side ? k * width + fixed : fixed * width + k;
     if ((<i32>unchecked(plane[p]) ^ flip) >= lv) onEdge++;
   }
+  return onEdge;
+}
+
+/**
+ * The disc of `fitCutRegion`, cut by one side (`left`, `right`, `top`, or else the bottom; `side`
+ * when left or right), its region `along` the side and `depth` from it: stored when it fits.
+ */
+function cutDisc(
+  r: i32,
+  sr: i32,
+  lv: i32,
+  left: bool,
+  right: bool,
+  top: bool,
+  side: bool,
+  along: f64,
+  depth: f64,
+): bool {
+  const rm = sr * M;
+  const re = sr * X;
+  const x0 = extAt(re, 0);
+  const x1 = extAt(re, 1);
+  const y0 = extAt(re, 2);
+  const y1 = extAt(re, 3);
+  const n = unchecked(mom[rm]);
+  const rad = along / 2;
+  const inside = depth - rad;
+  if (rad < 3 || inside < 0.5 * rad || inside >= rad) return false;
+  const halfChord = Math.sqrt(rad * rad - inside * inside);
+  const onEdge = runOnEdge(sr, lv, left, top, side);
   // The region's length on the picture's edge must be the chord there (a half ellipse cut
   // through its middle would show its full width on the edge). Closely where the disc would be
   // cut near its middle: half of a dot seen at a tilt, long across the edge, has about the
@@ -395,7 +435,7 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
   const roundness = 1 - 4 * Math.max(0, fit - 0.05) - 4 * Math.max(0, off - 0.05);
   if (roundness < 0.85) return false;
   const cx = left ? <f64>x1 + 0.5 - rad : right ? <f64>x0 - 0.5 + rad : mid;
-  const cy = top ? <f64>y1 + 0.5 - rad : bottom ? <f64>y0 - 0.5 + rad : mid;
+  const cy = top ? <f64>y1 + 0.5 - rad : side ? mid : <f64>y0 - 0.5 + rad;
   let maxD = -Infinity;
   let minD = Infinity;
   let maxE = -Infinity;
@@ -413,6 +453,30 @@ function fitCutRegion(r: i32, sr: i32, lv: i32): bool {
   const spanE = <f64>(extAt(re, 7) - extAt(re, 6) + 1) / (maxE - minE);
   if (Math.abs(Math.log(spanD)) > 0.1 || Math.abs(Math.log(spanE)) > 0.1) return false;
   addRegion(r, sr, lv, cx, cy, rad, rad, 0, 1, roundness, false);
+  return true;
+}
+
+/**
+ * A region touching one side of the picture that is no disc cut by it (and of a dot's proportions,
+ * see `fitCutRegion`), stored for the caller with its ellipse of moments and `onEdge`, its pixels
+ * on the edge: a dot seen at a tilt is an ellipse, and only the shape of the picture's other dots
+ * tells how much of it the edge cuts off. Its roundness of -1 keeps it from standing for a rounder
+ * region of about its size, and it is no blob.
+ */
+function edgeRegion(r: i32, sr: i32, lv: i32, onEdge: i32): bool {
+  const rm = sr * M;
+  const n = unchecked(mom[rm]);
+  const mx = unchecked(mom[rm + 2]) / n;
+  const my = unchecked(mom[rm + 3]) / n;
+  const cxx = unchecked(mom[rm + 4]) / n - mx * mx + 1.0 / 12;
+  const cyy = unchecked(mom[rm + 5]) / n - my * my + 1.0 / 12;
+  const cxy = unchecked(mom[rm + 6]) / n - mx * my;
+  const tr = cxx + cyy;
+  const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
+  const l2 = tr / 2 - disc;
+  if (l2 <= 0) return false;
+  addRegion(r, sr, lv, mx, my, 2 * Math.sqrt(tr / 2 + disc), 2 * Math.sqrt(l2), 2 * cxy, cxx - cyy, -1, false);
+  unchecked((regions[(regionTotal - 1) * REC + 18] = <f64>onEdge));
   return true;
 }
 
@@ -452,7 +516,8 @@ function emit(r: i32): void {
   const belowRound = below >= 0 ? unchecked(regions[below * REC + 11]) : 0;
   if (below >= 0 && belowRound > 0.9) return;
   const before = regionTotal;
-  // Regions touching the picture's edge are left out, except discs cut by one side.
+  // Regions touching the picture's edge are left out, except discs cut by one side and (when
+  // asked) regions the caller may fit as dots cut by it.
   const made = edge ? fitCutRegion(r, sr, lv) : fitRegion(r, sr, lv);
   if (!made) return;
   if (below >= 0 && unchecked(regions[before * REC + 11]) < belowRound + 0.1) {
@@ -694,8 +759,9 @@ function orderPixels(n: i32, flip: i32, last: i32): i32 {
 /**
  * One pass over the plane written at `prepare`'s pointer (inverted when `invert`): all of it when
  * `beyond` is negative, else down to `beyond` levels past the plane's median in the pass's
- * direction. Returns the level at which the pass stopped, which the regions still waiting stand
- * out down to.
+ * direction; with `edgeRegionsIn`, regions cut by the picture's edge that are no disc are stored
+ * for the caller (`edgeRegion`). Returns the level at which the pass stopped, which the regions
+ * still waiting stand out down to.
  */
 export function run(
   invert: bool,
@@ -707,8 +773,10 @@ export function run(
   growthIn: f64,
   stopShare: f64,
   beyond: i32,
+  edgeRegionsIn: bool,
 ): i32 {
   const n = size;
+  edgeRegions = edgeRegionsIn;
   flip = invert ? 255 : 0;
   minArea = minAreaIn;
   maxArea = maxAreaIn;

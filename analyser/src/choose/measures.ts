@@ -27,6 +27,8 @@ export interface Measures {
   colourAt: (x: number, y: number) => [number, number, number];
   /** The sides of the region across its long axis and what lies past them (see lopsided.ts). */
   cutLook: (c: Candidate) => CutLook | null;
+  /** The pixels of a region of the lightness or chroma plane (by its kind), as indices. */
+  pixels: (c: Candidate) => ArrayLike<number>;
   /** The region looked at closely in the picture's own pixels (see block-faces.ts). */
   faceLook: (c: Candidate) => FaceLook | null;
   ringPoints: (

@@ -144,6 +144,23 @@ export interface SelectOptions extends FaceLimits {
   waistDetour: number;
   /** Least pixels of a region holding found dots with a dot between them. */
   jointArea: number;
+  /** A region cut by the picture's edge that is no disc counts as a dot seen at a tilt when it
+   * fits the part of an ellipse of the whole dots' shape that the edge leaves within
+   * `edgeMisfit` (the largest |log| of its measures' ratios to the part's), and `edgeInside` or
+   * more of that ellipse is in the picture (a dot counts when 70 % of it is); where the whole
+   * dots' sizes spread no more than `edgeSizeSpread` (upper quartile over lower), as much of an
+   * ellipse of their size must be. Of the nested regions of one place, those within twice the
+   * misfit and no more than `edgeLargest` times as long as the largest whole dot (a hand reaching
+   * in from the side is larger than the dots) compete, and the one standing out best is looked
+   * at. Its run of pixels on the side must be no more than `edgeSideShare` of its widest run
+   * along the side (an ellipse's widest chord in any direction runs through its centre: √(1 - t²)
+   * of it lies t of the way from the centre to the rim, and a dot 70 % in is cut 0.32 of the way
+   * out, 0.95; but runs are whole pixels, and one pixel short of the widest of 16 is 0.94). */
+  edgeMisfit: number;
+  edgeInside: number;
+  edgeSizeSpread: number;
+  edgeSideShare: number;
+  edgeLargest: number;
   /** Development: judge by the rules alone. */
   rules?: boolean;
   /** Development: other trees for the judge than the fitted ones (judge.ts). */
@@ -251,4 +268,9 @@ export const SELECT_OPTIONS: SelectOptions = {
   waistRadius: 0.6,
   waistDetour: 1.15,
   jointArea: 60,
+  edgeMisfit: 0.15,
+  edgeInside: 0.7,
+  edgeSizeSpread: 1.3,
+  edgeSideShare: 0.9,
+  edgeLargest: 1.3,
 };

@@ -4,6 +4,7 @@
  * judge, then touching dots split into their parts. Each step is a function below, in order.
  */
 import { labDistance, type Candidate } from "../detect.ts";
+import { dotShape, fitEdgeDot, sideShare, type EdgeFit } from "./edge-dots.ts";
 import { dotLogOdds, newFeatures } from "../judge.ts";
 import { measureRegion } from "./features.ts";
 import { clash, Grid, onePerPlace, radius } from "./grid.ts";
@@ -28,13 +29,16 @@ interface Choice {
 }
 
 export function selectDots(
-  all: Candidate[],
+  regions: Candidate[],
   width: number,
   height: number,
   opts: SelectOptions,
   measure: Measures,
   reasons?: Map<Candidate, string>,
 ): Candidate[] {
+  // The regions cut by the picture's edge that are no disc wait for the dots' shape.
+  const all = regions.filter((c) => !c.edgeRun);
+  const cut = regions.filter((c) => c.edgeRun);
   const diagonal = hypot(width, height);
   const print = new Print(onePerPlace(all), diagonal, opts, measure.ringColour);
   const f = newFeatures();
@@ -79,6 +83,7 @@ export function selectDots(
     grid.add(p);
   }
   addBumps(all, final, grid, choice);
+  addEdgeDots(cut, whole, final, grid, choice, f, width, height);
   return final;
 }
 
@@ -89,6 +94,65 @@ interface Doubts {
   rescued: Set<Candidate>;
   shaded: Set<Candidate>;
   printLike: Candidate[];
+}
+
+/**
+ * Dots cut by the picture's edge: a region cut by one side that is no disc is fitted as the part
+ * of an ellipse of the shape of the whole dots found (see edge-dots.ts). The one that stands out
+ * best of a place counts where no dot was found when it fits that part within `edgeMisfit`,
+ * `edgeInside` or more of the ellipse is in the picture, it is narrower on the side than further
+ * in (`edgeSideShare`), and the rules pass its ellipse as they pass any dot's.
+ */
+function addEdgeDots(
+  cut: Candidate[],
+  whole: Candidate[],
+  final: Candidate[],
+  grid: Grid,
+  choice: Choice,
+  f: Float32Array,
+  width: number,
+  height: number,
+): void {
+  const { opts, reasons } = choice;
+  if (!cut.length) return;
+  const shape = dotShape(whole, width, height);
+  if (!shape) return;
+  const fits = new Map<Candidate, EdgeFit>();
+  for (const c of cut) {
+    const fit = fitEdgeDot(c, shape, width, height, opts.edgeSizeSpread);
+    if (!fit) continue;
+    reasons?.set(c, `edge ${fit.inside.toFixed(2)} inside, misfit ${fit.misfit.toFixed(2)}`);
+    // Fits too far off, or larger than the dots (a hand reaching in), stand for nothing.
+    if (fit.misfit > 2 * opts.edgeMisfit || fit.a > opts.edgeLargest * shape.largest) continue;
+    // The region is its fitted ellipse from here on.
+    c.x = fit.x;
+    c.y = fit.y;
+    c.a = fit.a;
+    c.b = fit.b;
+    c.angle = fit.angle;
+    c.roundness = 1 - 4 * Math.max(0, fit.misfit - 0.05);
+    c.score = c.strength * Math.max(0.05, c.roundness) * Math.sqrt(Math.sqrt(c.area));
+    fits.set(c, fit);
+  }
+  // The levels of one blob give nested regions, each fitted its own way: the one that stands out
+  // best says what is there (a small piece of a larger blob cut through its middle is none).
+  // Only on the rules' word: the judge rescues none, as a few rows of pixels at the edge of a
+  // small dot's blur read much like a dot to it.
+  const rescued = new Set<Candidate>();
+  for (const d of onePerPlace([...fits.keys()])) {
+    const fit = fits.get(d)!;
+    if (fit.misfit > opts.edgeMisfit || fit.inside < opts.edgeInside) continue;
+    // What the rules would drop as weak is let go before its pixels are read.
+    if (d.strength < opts.minStrength + opts.smallStrength / d.area) continue;
+    // Whatever the dots' shape, one cut through its middle is widest on the side.
+    if (sideShare(choice.measure.pixels(d), width, height, d) > opts.edgeSideShare) {
+      reasons?.set(d, "cut by the edge through its middle");
+      continue;
+    }
+    if (grid.clashes(d) || !judged(d, choice, f, rescued, []) || rescued.has(d)) continue;
+    final.push(d);
+    grid.add(d);
+  }
 }
 
 /**
