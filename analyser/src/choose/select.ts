@@ -138,7 +138,7 @@ function addEdgeDots(
   // best says what is there (a small piece of a larger blob cut through its middle is none).
   // Only on the rules' word: the judge rescues none, as a few rows of pixels at the edge of a
   // small dot's blur read much like a dot to it.
-  const rescued = new Set<Candidate>();
+  const doubts: Doubts = { rescued: new Set(), shaded: new Set(), printLike: [] };
   for (const d of onePerPlace([...fits.keys()])) {
     const fit = fits.get(d)!;
     if (fit.misfit > opts.edgeMisfit || fit.inside < opts.edgeInside) continue;
@@ -149,7 +149,7 @@ function addEdgeDots(
       reasons?.set(d, "cut by the edge through its middle");
       continue;
     }
-    if (grid.clashes(d) || !judged(d, choice, f, rescued, []) || rescued.has(d)) continue;
+    if (grid.clashes(d) || !judged(d, choice, f, doubts) || doubts.rescued.has(d)) continue;
     final.push(d);
     grid.add(d);
   }
