@@ -73,11 +73,19 @@ export function outerSide(p: Candidate, whole: Candidate, measure: Measures): Ca
  * Whether a part of a region of colour has a colour of its own against the fabric around the
  * whole region. A region of colour holding a dot can reach, at a low level of its plane, into a
  * grey shade or soft rim beside it; what is left of it past the dot has the lightness of a dot
- * but none of its colour.
+ * but none of its colour, or much less of it than the whole region has.
  */
-function colouredPart(p: Candidate, whole: Candidate, opts: SelectOptions, measure: Measures): boolean {
+export function colouredPart(
+  p: Candidate,
+  whole: Candidate,
+  opts: SelectOptions,
+  measure: Measures,
+): boolean {
   const ring = measure.ringColour(whole);
-  return !ring || hypot(p.colour[1] - ring[1], p.colour[2] - ring[2]) >= opts.minPartColourGap;
+  if (!ring) return true;
+  const gap = hypot(p.colour[1] - ring[1], p.colour[2] - ring[2]);
+  const wholeGap = hypot(whole.colour[1] - ring[1], whole.colour[2] - ring[2]);
+  return gap >= Math.max(opts.minPartColourGap, opts.partColourShare * wholeGap);
 }
 
 /** The part judge: a part needs a sharp rim of its own and must stand out from the ring around
