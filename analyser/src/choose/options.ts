@@ -124,6 +124,11 @@ export interface SelectOptions extends FaceLimits {
   aroundDot: number;
   /** Log-odds from the part judge a part of a split region needs to count. */
   partLogOdds: number;
+  /** Least distance in (a*, b*) from a part of a region of colour to the colour around the whole
+   * region: the grey shade or soft rim beside a coloured dot that joins its region is no dot. */
+  minPartColourGap: number;
+  /** Least share of the whole region's own distance in (a*, b*) to that colour a part needs. */
+  partColourShare: number;
   /** Roundness below which a compact region of colour is tried as touching dots whether or not it
    * was kept: two small touching dots make a region round enough to be judged, and too unlike a dot
    * to be kept. (Fairly round regions of lightness alone are most often light and shade, or a
@@ -257,6 +262,8 @@ export const SELECT_OPTIONS: SelectOptions = {
   againGap: 9,
   aroundDot: 1.3,
   partLogOdds: 0.5,
+  minPartColourGap: 15,
+  partColourShare: 0.4,
   partRoundness: 0.75,
   splitRoundness: 0.75,
   longElongation: 1.8,

@@ -68,6 +68,25 @@ export function outerSide(p: Candidate, whole: Candidate, measure: Measures): Ca
   return { ...p, colour: measure.colourAt(p.x + dx * t, p.y + dy * t) };
 }
 
+/**
+ * Whether a part of a region of colour has a colour of its own against the fabric around the
+ * whole region. A region of colour holding a dot can reach, at a low level of its plane, into a
+ * grey shade or soft rim beside it; what is left of it past the dot has the lightness of a dot
+ * but none of its colour, or much less of it than the whole region has.
+ */
+export function colouredPart(
+  p: Candidate,
+  whole: Candidate,
+  opts: SelectOptions,
+  measure: Measures,
+): boolean {
+  const ring = measure.ringColour(whole);
+  if (!ring) return true;
+  const gap = hypot(p.colour[1] - ring[1], p.colour[2] - ring[2]);
+  const wholeGap = hypot(whole.colour[1] - ring[1], whole.colour[2] - ring[2]);
+  return gap >= Math.max(opts.minPartColourGap, opts.partColourShare * wholeGap);
+}
+
 /** The part judge: a part needs a sharp rim of its own and must stand out from the ring around
  * the whole region (its own ring crosses the other parts), then the part trees weigh it. */
 export class PartJudge {
@@ -85,6 +104,7 @@ export class PartJudge {
     if (measure.rimWidth(p) > opts.maxRim) return false;
     const gap = measure.ringGap(whole, p.colour);
     if (gap < opts.minRingGap) return false;
+    if (p.kind === 2 && !colouredPart(p, whole, opts, measure)) return false;
     if (opts.rules) return true;
     pf.set(this.measured(p));
     pf[F.source] = source;
