@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { Candidate } from "../detect.ts";
 import { colouredPart } from "./parts.ts";
 import { SELECT_OPTIONS } from "./options.ts";
-import type { Measures } from "./measures.ts";
 
 type Lab = [number, number, number];
 
@@ -17,9 +16,8 @@ describe("a part of a region of colour", () => {
     ["a part where no ring was measured", [25, 30, -10], null, [24, 0, -4], true],
   ];
   it.each(cases)("%s", (_name, whole, ring, colour, want) => {
-    const measure = { ringColour: () => ring } as unknown as Measures;
     const region = { kind: 2, colour: whole } as Candidate;
     const part = { ...region, colour } as Candidate;
-    expect(colouredPart(part, region, SELECT_OPTIONS, measure)).toBe(want);
+    expect(colouredPart(part, region, ring, SELECT_OPTIONS)).toBe(want);
   });
 });

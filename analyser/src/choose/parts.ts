@@ -69,18 +69,18 @@ export function outerSide(p: Candidate, whole: Candidate, measure: Measures): Ca
 }
 
 /**
- * Whether a part of a region of colour has a colour of its own against the fabric around the
- * whole region. A region of colour holding a dot can reach, at a low level of its plane, into a
- * grey shade or soft rim beside it; what is left of it past the dot has the lightness of a dot
- * but none of its colour, or much less of it than the whole region has.
+ * Whether a part of a region of colour has a colour of its own against `ring`, the fabric's
+ * colour around the whole region (null where none was measured). A region of colour holding a dot
+ * can reach, at a low level of its plane, into a grey shade or soft rim beside it; what is left of
+ * it past the dot has the lightness of a dot but none of its colour, or much less of it than the
+ * whole region has.
  */
 export function colouredPart(
   p: Candidate,
   whole: Candidate,
+  ring: [number, number, number] | null,
   opts: SelectOptions,
-  measure: Measures,
 ): boolean {
-  const ring = measure.ringColour(whole);
   if (!ring) return true;
   const gap = hypot(p.colour[1] - ring[1], p.colour[2] - ring[2]);
   const wholeGap = hypot(whole.colour[1] - ring[1], whole.colour[2] - ring[2]);
@@ -104,7 +104,7 @@ export class PartJudge {
     if (measure.rimWidth(p) > opts.maxRim) return false;
     const gap = measure.ringGap(whole, p.colour);
     if (gap < opts.minRingGap) return false;
-    if (p.kind === 2 && !colouredPart(p, whole, opts, measure)) return false;
+    if (p.kind === 2 && !colouredPart(p, whole, measure.ringColour(whole), opts)) return false;
     if (opts.rules) return true;
     pf.set(this.measured(p));
     pf[F.source] = source;
