@@ -306,16 +306,20 @@ function deviation(fill: f64, rw: f64, rh: f64, rd: f64, re: f64, boundary: f64)
   return dev;
 }
 
-/**
- * Fits the ellipse with the region's second moments and compares the region's extents along the
- * axes and diagonals with those of the ellipse, its pixel count with the ellipse's area and its
- * boundary length with that of a convex shape with the same box. Squares, stars, hearts and ragged
- * blobs each miss on at least one of them. Each pixel counts as a unit square, which adds its own
- * spread (1/12) to the variances.
- */
-function fitRegion(r: i32, sr: i32, lv: i32): bool {
+// The ellipse of a region's second moments, as `momentEllipse` last set it: the centre, the
+// covariances and their two eigenvalues (the squares of the half-axes over 4).
+let eMx = 0.0;
+let eMy = 0.0;
+let eCxx = 0.0;
+let eCyy = 0.0;
+let eCxy = 0.0;
+let eL1 = 0.0;
+let eL2 = 0.0;
+
+/** Sets the ellipse of the moments of the region in slot `sr`. Each pixel counts as a unit square,
+ * which adds its own spread (1/12) to the variances. */
+@inline function momentEllipse(sr: i32): void {
   const rm = sr * M;
-  const re = sr * X;
   const n = unchecked(mom[rm]);
   const mx = unchecked(mom[rm + 2]) / n;
   const my = unchecked(mom[rm + 3]) / n;
@@ -324,8 +328,33 @@ function fitRegion(r: i32, sr: i32, lv: i32): bool {
   const cxy = unchecked(mom[rm + 6]) / n - mx * my;
   const tr = cxx + cyy;
   const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
-  const l1 = tr / 2 + disc;
-  const l2 = tr / 2 - disc;
+  eMx = mx;
+  eMy = my;
+  eCxx = cxx;
+  eCyy = cyy;
+  eCxy = cxy;
+  eL1 = tr / 2 + disc;
+  eL2 = tr / 2 - disc;
+}
+
+/**
+ * Fits the ellipse with the region's second moments and compares the region's extents along the
+ * axes and diagonals with those of the ellipse, its pixel count with the ellipse's area and its
+ * boundary length with that of a convex shape with the same box. Squares, stars, hearts and ragged
+ * blobs each miss on at least one of them. Each pixel counts as a unit square, which adds its own
+ * spread (1/12) to the variances.
+ */
+function fitRegion(r: i32, sr: i32, lv: i32): bool {
+  const re = sr * X;
+  const n = unchecked(mom[sr * M]);
+  momentEllipse(sr);
+  const mx = eMx;
+  const my = eMy;
+  const cxx = eCxx;
+  const cyy = eCyy;
+  const cxy = eCxy;
+  const l1 = eL1;
+  const l2 = eL2;
   if (l2 <= 0) return false;
   const a = 2 * Math.sqrt(l1);
   const b = 2 * Math.sqrt(l2);
@@ -464,18 +493,9 @@ function cutDisc(
  * region of about its size, and it is no blob.
  */
 function edgeRegion(r: i32, sr: i32, lv: i32, onEdge: i32): bool {
-  const rm = sr * M;
-  const n = unchecked(mom[rm]);
-  const mx = unchecked(mom[rm + 2]) / n;
-  const my = unchecked(mom[rm + 3]) / n;
-  const cxx = unchecked(mom[rm + 4]) / n - mx * mx + 1.0 / 12;
-  const cyy = unchecked(mom[rm + 5]) / n - my * my + 1.0 / 12;
-  const cxy = unchecked(mom[rm + 6]) / n - mx * my;
-  const tr = cxx + cyy;
-  const disc = Math.sqrt(Math.max(0, (tr * tr) / 4 - (cxx * cyy - cxy * cxy)));
-  const l2 = tr / 2 - disc;
-  if (l2 <= 0) return false;
-  addRegion(r, sr, lv, mx, my, 2 * Math.sqrt(tr / 2 + disc), 2 * Math.sqrt(l2), 2 * cxy, cxx - cyy, -1, false);
+  momentEllipse(sr);
+  if (eL2 <= 0) return false;
+  addRegion(r, sr, lv, eMx, eMy, 2 * Math.sqrt(eL1), 2 * Math.sqrt(eL2), 2 * eCxy, eCxx - eCyy, -1, false);
   unchecked((regions[(regionTotal - 1) * REC + 18] = <f64>onEdge));
   return true;
 }
