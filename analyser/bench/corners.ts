@@ -24,9 +24,7 @@ import type { Candidate } from "../src/detect.ts";
 import { SELECT_OPTIONS } from "../src/choose/options.ts";
 import { readRenderJson } from "./render-json.ts";
 import { readFileSync } from "node:fs";
-import sharp from "sharp";
-import { decodePicture } from "../cli/decode.ts";
-import { framingsOf } from "./framing.ts";
+import { decodeRender, framedPicture, framingsOf } from "./framing.ts";
 import { cachedScenes } from "./scene-cache.ts";
 import { tunePictures } from "./sets.ts";
 import { LONG_SIDES, resized } from "./sizes.ts";
@@ -116,12 +114,9 @@ if (process.argv.includes("--framings")) {
     const json = p.path.replace(/\.jpg$/, ".json");
     const meta = readRenderJson(json);
     const toy = JSON.parse(readFileSync(json, "utf8")).spec?.extra === "toy";
-    const decoded = await sharp(p.path).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    const { width, height } = decoded.info;
+    const render = await decodeRender(p.path);
     for (const f of framingsOf(p.file, meta)) {
-      const raw = sharp(decoded.data, { raw: { width, height, channels: 3 } });
-      const framed = await (await f.pipeline(raw)).png({ compressionLevel: 0 }).toBuffer();
-      const image = await decodePicture(framed, 640);
+      const image = await framedPicture(render, f, 640);
       const s = image.width / f.width;
       const truth = f.dots.map((t) => ({
         x: t.x * s,

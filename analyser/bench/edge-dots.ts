@@ -3,10 +3,8 @@
 // and what became of it, beside the render's dots near the edge.
 // npx tsx bench/edge-dots.ts NAME [LABEL] ['{"edgeInside":0.7}']  (LABEL as framings.ts --list
 // prints it, "as is" by default)
-import sharp from "sharp";
 import { analyse } from "../src/index.ts";
-import { decodePicture } from "../cli/decode.ts";
-import { framingsOf } from "./framing.ts";
+import { decodeRender, framedPicture, framingsOf } from "./framing.ts";
 import { readRenderJson } from "./render-json.ts";
 import { tunePictures } from "./sets.ts";
 
@@ -16,12 +14,7 @@ if (!p) throw new Error(`no tune render ${name}`);
 const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));
 const f = framingsOf(p.file, meta).find((t) => t.label === label);
 if (!f) throw new Error(`no framing ${label} of ${name}`);
-const decoded = await sharp(p.path).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-const raw = sharp(decoded.data, {
-  raw: { width: decoded.info.width, height: decoded.info.height, channels: 3 },
-});
-const framed = await (await f.pipeline(raw)).png({ compressionLevel: 0 }).toBuffer();
-const image = await decodePicture(framed, 640);
+const image = await framedPicture(await decodeRender(p.path), f, 640);
 const opts = JSON.parse(optsText);
 const d = analyse(image, opts);
 // Counted again with no region taken as a dot at the edge: the reasons then hold every fit, as

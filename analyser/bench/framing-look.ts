@@ -5,12 +5,10 @@
 // npx tsx bench/framing-look.ts NAME [LABEL-PART] [--opts JSON] [--side 640]
 import { join } from "node:path";
 import { mkdirSync, writeFileSync } from "node:fs";
-import sharp from "sharp";
 import { analyse, type Circle } from "../src/index.ts";
-import { decodePicture } from "../cli/decode.ts";
 import { encodePng } from "../dev/image-file.ts";
 import { drawCircles } from "../dev/overlay.ts";
-import { framingsOf } from "./framing.ts";
+import { decodeRender, framedPicture, framingsOf } from "./framing.ts";
 import { readRenderJson } from "./render-json.ts";
 import { tunePictures } from "./sets.ts";
 
@@ -28,14 +26,10 @@ const out = join(import.meta.dirname, "../.scenes/dbg");
 mkdirSync(out, { recursive: true });
 for (const p of tunePictures("pajama").filter((q) => q.file.includes(name))) {
   const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));
-  const decoded = await sharp(p.path).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const render = await decodeRender(p.path);
   for (const f of framingsOf(p.file, meta)) {
     if (labelPart && !f.label.includes(labelPart)) continue;
-    const raw = sharp(decoded.data, {
-      raw: { width: decoded.info.width, height: decoded.info.height, channels: 3 },
-    });
-    const framed = await (await f.pipeline(raw)).png({ compressionLevel: 0 }).toBuffer();
-    const image = await decodePicture(framed, side);
+    const image = await framedPicture(render, f, side);
     const scale = image.width / f.width;
     const truth = f.dots.filter((d) => d.counted);
     const d = analyse(image, opts);

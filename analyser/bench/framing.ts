@@ -7,6 +7,8 @@
  * again as JPEG at another quality.
  */
 import sharp, { type Sharp } from "sharp";
+import { decodePicture } from "../cli/decode.ts";
+import type { RgbaImage } from "../src/index.ts";
 import { Random } from "../dev/random.ts";
 import { placedDot, type PlacedDot } from "./dot-notes.ts";
 import type { RenderDot, RenderJson } from "./render-json.ts";
@@ -27,6 +29,26 @@ export interface Framing {
   height: number;
   /** The render's dots in the framing's pixels. */
   dots: PlacedDot[];
+}
+
+/** A render's pixels, decoded once for all its framings. */
+export interface DecodedRender {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+export async function decodeRender(path: string): Promise<DecodedRender> {
+  const { data, info } = await sharp(path).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** Framing `f` of a decoded render, fitted into `side` pixels as the command line and the app fit
+ * a picture before counting it. */
+export async function framedPicture(render: DecodedRender, f: Framing, side: number): Promise<RgbaImage> {
+  const raw = sharp(render.data, { raw: { width: render.width, height: render.height, channels: 3 } });
+  const framed = await (await f.pipeline(raw)).png({ compressionLevel: 0 }).toBuffer();
+  return decodePicture(framed, side);
 }
 
 /** The share of a box [left, top, right, bottom] inside a rectangle. */

@@ -6,11 +6,9 @@
 // framing and the share counted as far off as the render itself (the framing changed nothing),
 // and with --list each wrong framing with what went wrong.
 // npx tsx bench/framings.ts [--half A|B] [--list] [--side 640] ['{"minStrength":8}' ...]
-import sharp, { type Sharp } from "sharp";
 import { analyse } from "../src/index.ts";
-import { decodePicture } from "../cli/decode.ts";
 import { countNotes } from "./dot-notes.ts";
-import { framingsOf } from "./framing.ts";
+import { decodeRender, framedPicture, framingsOf } from "./framing.ts";
 import { readRenderJson } from "./render-json.ts";
 import { tunePictures } from "./sets.ts";
 import { tuneHalf } from "./split.ts";
@@ -37,15 +35,11 @@ for (const p of tunePictures("pajama")) {
   const half = tuneHalf(p.file);
   if (onlyHalf && half !== onlyHalf) continue;
   const meta = readRenderJson(p.path.replace(/\.jpg$/, ".json"));
-  const decoded = await sharp(p.path).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const raw = (): Sharp =>
-    sharp(decoded.data, { raw: { width: decoded.info.width, height: decoded.info.height, channels: 3 } });
+  const render = await decodeRender(p.path);
   // How far each setting's count of the render as is is from its truth.
   const asIs = settings.map((): number | undefined => undefined);
   for (const f of framingsOf(p.file, meta)) {
-    const framed = await (await f.pipeline(raw())).png({ compressionLevel: 0 }).toBuffer();
-    // Fitted into `side` as the command line and the app fit a picture before counting it.
-    const image = await decodePicture(framed, side);
+    const image = await framedPicture(render, f, side);
     const scale = image.width / f.width;
     const dots = f.dots.map((d) => ({ ...d, x: d.x * scale, y: d.y * scale, size: d.size * scale }));
     const truth = dots.filter((d) => d.counted).length;

@@ -35,7 +35,7 @@ export const RULES: readonly Rule[] = [
   {
     name: "weak",
     because: "it stands out too little for its size, for the light around it",
-    drops: ({ c, ring }, o) => c.strength < (o.minStrength + o.smallStrength / c.area) * localLight(ring, o),
+    drops: ({ c, ring }, o) => c.strength < weakLimit(c, o) * localLight(ring, o),
   },
   {
     name: "dark",
@@ -108,6 +108,12 @@ export const RULES: readonly Rule[] = [
       (shadeStrength !== undefined && c.strength < o.printApart * shadeStrength()),
   },
 ];
+
+/** The contrast a region of its size needs to stand out in full light (`weak` asks it scaled by
+ * `localLight`). */
+export function weakLimit(c: { area: number }, o: SelectOptions): number {
+  return o.minStrength + o.smallStrength / c.area;
+}
 
 /**
  * How the light on the fabric around a region compares with full light: the ring's L* + 16 over

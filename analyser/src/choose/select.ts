@@ -13,7 +13,7 @@ import type { SelectOptions } from "./options.ts";
 import { part, PART_SOURCE, PartJudge, splitParts, withoutWaists } from "./parts.ts";
 import { Print } from "./print.ts";
 import type { Disc } from "../split.ts";
-import { firstRule } from "./rules.ts";
+import { firstRule, weakLimit } from "./rules.ts";
 import { hypot } from "../hypot.ts";
 import { isBlockFace } from "../block-faces.ts";
 
@@ -143,7 +143,7 @@ function addEdgeDots(
     const fit = fits.get(d)!;
     if (fit.misfit > opts.edgeMisfit || fit.inside < opts.edgeInside) continue;
     // What the rules would drop as weak is let go before its pixels are read.
-    if (d.strength < opts.minStrength + opts.smallStrength / d.area) continue;
+    if (d.strength < weakLimit(d, opts)) continue;
     // Whatever the dots' shape, one cut through its middle is widest on the side.
     if (sideShare(choice.measure.pixels(d), width, height, d) > opts.edgeSideShare) {
       reasons?.set(d, "cut by the edge through its middle");
@@ -209,7 +209,7 @@ function judged(c: Candidate, choice: Choice, f: Float32Array, doubts: Doubts): 
   else if (why) {
     reasons?.set(c, `rescued ${why}`);
     rescued.add(c);
-  } else if (c.strength < opts.minStrength + opts.smallStrength / c.area) shaded.add(c);
+  } else if (c.strength < weakLimit(c, opts)) shaded.add(c);
   return odds >= need;
 }
 
